@@ -1,0 +1,63 @@
+import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Device } from '@capacitor/device';
+import { Preferences } from '@capacitor/preferences';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { CapacitorDeviceInfoHost, type DeviceInfoHost } from './device_info';
+import { diagnosticLog, type DiagnosticLog } from './diagnostic_log';
+import { FetchHttpClient, type HttpClient } from './http';
+import { createBrowserLifecycle, createNativeLifecycle, type AppLifecycle } from './lifecycle';
+import { CapacitorPreferencesStore, type PreferencesStore } from './preferences';
+import {
+  browserOrientationPort,
+  LockingScreenOrientationHost,
+  pluginOrientationPort,
+  type ScreenOrientationHost,
+} from './screen_orientation';
+import { BrowserUrlLauncher, NativeUrlLauncher, type UrlLauncher } from './url_launcher';
+import { BrowserWindowChrome, type WindowChrome } from './window_chrome';
+
+/** Everything the app asks of its surroundings. Tests build one from doubles with `createTestHost`. */
+export interface PlatformHost {
+  readonly preferences: PreferencesStore;
+  readonly lifecycle: AppLifecycle;
+  readonly device: DeviceInfoHost;
+  readonly http: HttpClient;
+  readonly orientation: ScreenOrientationHost;
+  readonly urlLauncher: UrlLauncher;
+  readonly log: DiagnosticLog;
+  readonly window: WindowChrome;
+}
+
+/** What the member builders may depend on. */
+interface HostContext {
+  /** Inside the Capacitor shell rather than a browser tab. */
+  readonly native: boolean;
+}
+
+// One builder per member: a new host interface is one entry here, and the mapped type makes a missing one a type error.
+const builders: { readonly [K in keyof PlatformHost]: (context: HostContext) => PlatformHost[K] } = {
+  preferences: () => new CapacitorPreferencesStore(Preferences),
+  lifecycle: ({ native }) => (native ? createNativeLifecycle(App) : createBrowserLifecycle(document, window)),
+  device: () => new CapacitorDeviceInfoHost(Device, navigator),
+  http: () => new FetchHttpClient((url, init) => fetch(url, init)),
+  orientation: ({ native }) =>
+    new LockingScreenOrientationHost(
+      native ? pluginOrientationPort(ScreenOrientation) : browserOrientationPort(globalThis.screen?.orientation),
+    ),
+  urlLauncher: ({ native }) =>
+    native ? new NativeUrlLauncher(AppLauncher) : new BrowserUrlLauncher((url, target, features) => window.open(url, target, features)),
+  log: () => diagnosticLog,
+  window: () => new BrowserWindowChrome(document),
+};
+
+/** Call once at start-up; each member attaches to the host when it is built. */
+export function createPlatformHost(): PlatformHost {
+  const context: HostContext = { native: Capacitor.isNativePlatform() };
+  const host: Partial<Record<keyof PlatformHost, unknown>> = {};
+  for (const key of Object.keys(builders) as (keyof PlatformHost)[]) {
+    host[key] = builders[key](context);
+  }
+  return host as PlatformHost;
+}

@@ -1,0 +1,53 @@
+import type { PlatformHost } from '../host';
+import { FakeHttpClient } from './fake_http_client';
+import { FixedDeviceInfo } from './fixed_device_info';
+import { ManualLifecycle } from './manual_lifecycle';
+import { MemoryPreferences } from './memory_preferences';
+import { RecordingLog } from './recording_log';
+import { RecordingOrientation } from './recording_orientation';
+import { RecordingUrlLauncher } from './recording_url_launcher';
+import { RecordingWindowChrome } from '../window_chrome';
+
+export { FakeHttpClient } from './fake_http_client';
+export type { FakeAnswer, FakeFailure, FakeHandler, FakeReply, RecordedRequest } from './fake_http_client';
+export { FixedDeviceInfo, testDeviceInformation } from './fixed_device_info';
+export { ManualLifecycle } from './manual_lifecycle';
+export { MemoryPreferences } from './memory_preferences';
+export { RecordingLog, type LogEntry } from './recording_log';
+export { RecordingOrientation } from './recording_orientation';
+export { RecordingUrlLauncher } from './recording_url_launcher';
+export { RecordingWindowChrome } from '../window_chrome';
+
+/** A host made of doubles only; a member added to `PlatformHost` must get its double here. */
+export interface TestDoubles extends PlatformHost {
+  readonly preferences: MemoryPreferences;
+  readonly lifecycle: ManualLifecycle;
+  readonly device: FixedDeviceInfo;
+  readonly http: FakeHttpClient;
+  readonly orientation: RecordingOrientation;
+  readonly urlLauncher: RecordingUrlLauncher;
+  readonly log: RecordingLog;
+  readonly window: RecordingWindowChrome;
+}
+
+/** The doubles, with any overridden member typed as the override. */
+export type TestHost<O extends Partial<PlatformHost> = Record<never, never>> = Omit<TestDoubles, keyof O> & Required<O>;
+
+/** Fresh doubles on every call: tests never share a host. */
+export function createTestHost<O extends Partial<PlatformHost> = Record<never, never>>(overrides?: O): TestHost<O> {
+  const doubles: TestDoubles = {
+    preferences: new MemoryPreferences(),
+    lifecycle: new ManualLifecycle(),
+    device: new FixedDeviceInfo(),
+    http: new FakeHttpClient(),
+    orientation: new RecordingOrientation(),
+    urlLauncher: new RecordingUrlLauncher(),
+    log: new RecordingLog(),
+    window: new RecordingWindowChrome(),
+  };
+  const host: Record<string, unknown> = { ...doubles };
+  for (const [key, value] of Object.entries(overrides ?? {})) {
+    if (value !== undefined) host[key] = value;
+  }
+  return host as TestHost<O>;
+}

@@ -1,0 +1,54 @@
+import { BehaviorSubject, type Observable, skip } from 'rxjs';
+
+/** A state that knows when another one is the same, so equal states are never republished. */
+export interface ValueState<S> {
+  equals(other: S): boolean;
+}
+
+function sameState<S>(a: S, b: S): boolean {
+  if (a === b) return true;
+  const candidate = a as Partial<ValueState<S>> | null;
+  return typeof candidate?.equals === 'function' ? candidate.equals(b) : false;
+}
+
+/**
+ * A holder of one current state. The first state is always published; later ones only when
+ * they differ from the current one and the holder is still open.
+ */
+export class Cubit<S> {
+  private readonly subject: BehaviorSubject<S>;
+  private closed = false;
+
+  constructor(initialState: S) {
+    this.subject = new BehaviorSubject(initialState);
+  }
+
+  get state(): S {
+    return this.subject.value;
+  }
+
+  /** States published after subscribing. */
+  get stream(): Observable<S> {
+    return this.subject.pipe(skip(1));
+  }
+
+  /** The current state, then every later one. */
+  get states(): Observable<S> {
+    return this.subject.asObservable();
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  protected emit(next: S): void {
+    if (this.closed || sameState(this.subject.value, next)) return;
+    this.subject.next(next);
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.subject.complete();
+  }
+}

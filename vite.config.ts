@@ -1,12 +1,13 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
+import { configurationCheck, settingsInIndexHtml } from './tools/vite_app_plugins.ts';
 
 // Per-app values come from one settings file; an app owner points APP_SETTINGS at their own.
 const settingsFile = resolve(process.env.APP_SETTINGS ?? 'app.settings.json');
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), configurationCheck(settingsFile), settingsInIndexHtml(settingsFile)],
   resolve: { alias: { '@app-settings': settingsFile } },
   build: { target: 'es2022', sourcemap: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -9,8 +9,6 @@ export function useCubitSelector<S, T extends readonly unknown[]>(
   cubit: Cubit<S>,
   select: (state: S) => T,
 ): T {
-  const selectRef = useRef(select);
-  selectRef.current = select;
   const lastRef = useRef<T | undefined>(undefined);
 
   const subscribe = useCallback(
@@ -21,12 +19,12 @@ export function useCubitSelector<S, T extends readonly unknown[]>(
     [cubit],
   );
   const getSnapshot = useCallback((): T => {
-    const next = selectRef.current(cubit.state);
+    const next = select(cubit.state);
     const last = lastRef.current;
     if (last && sameFields(last, next)) return last;
     lastRef.current = next;
     return next;
-  }, [cubit]);
+  }, [cubit, select]);
 
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }

@@ -1,0 +1,62 @@
+import {
+  BaseActivityModel,
+  type BaseActivityModelFields,
+} from '../builder_base/activities/base_activity_model';
+import type { AppBarAction } from '../builder_base/models/app_bar_action';
+import type { AudiosListContentSource } from './audios_list_content_source';
+
+export interface AudioPlayerModelFields extends BaseActivityModelFields {
+  readonly contentSource: AudiosListContentSource;
+  readonly isRingtoneEnabled?: boolean;
+  readonly isNotificationEnabled?: boolean;
+  readonly isAlarmEnabled?: boolean;
+}
+
+export class AudioPlayerModel extends BaseActivityModel {
+  readonly typeName = 'AudioPlayerModel';
+  readonly contentSource: AudiosListContentSource;
+  readonly isRingtoneEnabled: boolean;
+  readonly isNotificationEnabled: boolean;
+  readonly isAlarmEnabled: boolean;
+
+  constructor(fields: AudioPlayerModelFields) {
+    super(fields);
+    this.contentSource = fields.contentSource;
+    this.isRingtoneEnabled = fields.isRingtoneEnabled ?? false;
+    this.isNotificationEnabled = fields.isNotificationEnabled ?? false;
+    this.isAlarmEnabled = fields.isAlarmEnabled ?? false;
+  }
+
+  get semanticsLabel(): string {
+    return 'Audio player page';
+  }
+
+  /** A copy equal to this model in every field but the app-bar actions. */
+  withAppBarActions(appBarActions: readonly AppBarAction[]): AudioPlayerModel {
+    return new AudioPlayerModel({ ...this.fields(), appBarActions });
+  }
+
+  private fields(): AudioPlayerModelFields {
+    return {
+      route: this.route,
+      icon: this.icon,
+      title: this.title,
+      searchType: this.searchType,
+      keywords: this.keywords,
+      navigationButton: this.navigationButton,
+      appBarActions: this.appBarActions,
+      theme: this.theme,
+      backgroundImage: this.backgroundImage,
+      nativeAdSettings: this.nativeAdSettings,
+      showAppBar: this.showAppBar,
+      contentSource: this.contentSource,
+      isRingtoneEnabled: this.isRingtoneEnabled,
+      isNotificationEnabled: this.isNotificationEnabled,
+      isAlarmEnabled: this.isAlarmEnabled,
+    };
+  }
+
+  protected ownFields(): readonly unknown[] {
+    return [this.contentSource, this.isRingtoneEnabled, this.isNotificationEnabled, this.isAlarmEnabled];
+  }
+}

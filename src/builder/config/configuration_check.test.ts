@@ -1,0 +1,109 @@
+import { describe, expect, it } from 'vitest';
+import { AudioPlayerActivity } from '../../audio_player_activity/audio_player_activity';
+import { AudioPlayerModel } from '../../audio_player_activity/audio_player_model';
+import type { BaseActivity } from '../../builder_base/activities/base_activity';
+import { AppModel } from '../../builder_base/models/app_model';
+import { ImageAsset } from '../../builder_base/models/image_asset';
+import { DashboardWidgetFactory } from '../../builder_base/widgets/dashboard_elements/dashboard_widget_factory';
+import { LinkCard } from '../../builder_base/widgets/dashboard_elements/link_card';
+import { DashboardActivity } from '../../dashboard_activity/dashboard_activity';
+import { DashboardModel } from '../../dashboard_activity/dashboard_model';
+import type { DashboardWidget } from '../../builder_base/widgets/dashboard_elements/dashboard_widget';
+import { checkConfiguration, ConfigurationError } from './configuration_check';
+import { dashboardItemIds, GeneratedConfiguration, routes } from './generated_configuration';
+import { testSettings } from './test_settings';
+
+const config = new GeneratedConfiguration(testSettings());
+const good = config.appModel();
+const [offline, radio, dashboard, about] = good.activityList as [AudioPlayerActivity, BaseActivity, DashboardActivity, BaseActivity];
+
+function withActivities(activityList: readonly BaseActivity[], homeRoute = good.homeRoute): AppModel {
+  return new AppModel({ ...good, activityList, homeRoute });
+}
+
+function playerWith(change: Partial<ConstructorParameters<typeof AudioPlayerModel>[0]>): AudioPlayerActivity {
+  const m = offline.model;
+  return new AudioPlayerActivity(new AudioPlayerModel({ ...m, appBarActions: [], ...change }), offline.dashboardItems);
+}
+
+function dashboardWith(
+  factories: readonly DashboardWidgetFactory[],
+  items: ReadonlyMap<string, DashboardWidget> = dashboard.dashboardItems,
+): DashboardActivity {
+  const m = dashboard.model;
+  return new DashboardActivity(
+    new DashboardModel({ ...m, appBarActions: [], itemFactories: factories, columnCount: 4 }),
+    items,
+  );
+}
+
+function errorOf(app: AppModel, assetExists?: (path: string) => boolean): ConfigurationError {
+  try {
+    checkConfiguration(app, assetExists);
+  } catch (error) {
+    if (error instanceof ConfigurationError) return error;
+    throw error;
+  }
+  throw new Error('the configuration was accepted');
+}
+
+const badFont = new LinkCard({
+  ...(dashboard.dashboardItems.get(dashboardItemIds.storeLinkCard) as LinkCard),
+  titleStyle: { fontFamily: 'Comic Sans', fontSize: 0, fontWeight: 700 },
+  url: 'https://example.com',
+});
+
+describe('checkConfiguration', () => {
+  it('accepts the app as configured, asset files included', () => {
+    expect(() => checkConfiguration(good, () => true)).not.toThrow();
+  });
+
+  it.each([
+    ['a duplicate route', withActivities([offline, radio, dashboard, about, offline]), 'activityList[4].route', routes.offlinePlayer],
+    ['a malformed route', withActivities([playerWith({ route: '/audioplayer_17085_XYZ' }), radio, dashboard, about]), 'activityList[0].route', '/audioplayer_17085_XYZ'],
+    ['a home route no activity has', withActivities([offline, radio, dashboard, about], '/dashboard_1111111111_aaaaaaaaaa'), 'homeRoute', '/dashboard_1111111111_aaaaaaaaaa'],
+    [
+      'a reference to no activity',
+      withActivities([offline, radio, dashboardWith([new DashboardWidgetFactory('/audioplayer_1999999999_0000000000', routes.dashboard)]), about]),
+      'activityList[2].itemFactories[0].activityRoute',
+      '/audioplayer_1999999999_0000000000',
+    ],
+    [
+      'a reference to no item',
+      withActivities([offline, radio, dashboardWith([new DashboardWidgetFactory(routes.radioPlayer, 'spacer_1709570453_bf5268434e')]), about]),
+      'activityList[2].itemFactories[0].itemKey',
+      'spacer_1709570453_bf5268434e',
+    ],
+    [
+      'a malformed item id',
+      withActivities([offline, radio, dashboardWith([], new Map([['spacer-1', dashboard.dashboardItems.get(dashboardItemIds.spacers[0])!]])), about]),
+      'activityList[2].dashboardItems[0].key',
+      'spacer-1',
+    ],
+    [
+      'an unknown font family',
+      withActivities([offline, radio, dashboardWith([], new Map([[dashboardItemIds.storeLinkCard, badFont]])), about]),
+      'activityList[2].dashboardItems[0].titleStyle.fontFamily',
+      'Comic Sans',
+    ],
+    [
+      'a malformed asset path',
+      withActivities([playerWith({ backgroundImage: new ImageAsset('images/bg.png') }), radio, dashboard, about]),
+      'activityList[0].backgroundImage',
+      'images/bg.png',
+    ],
+  ])('stops on %s, naming the field and the value', (_case, app, field, value) => {
+    const error = errorOf(app);
+    expect(error.field).toBe(field);
+    expect(error.value).toBe(value);
+    expect(error.message).toContain(JSON.stringify(value));
+  });
+
+  it('stops on a missing asset file only where files can be looked at', () => {
+    const missing = offline.model.contentSource.tracks[5]!.location;
+    const error = errorOf(good, (path) => path !== missing);
+    expect(error.field).toBe('activityList[0].tracks[5].location');
+    expect(error.value).toBe(missing);
+    expect(() => checkConfiguration(good)).not.toThrow();
+  });
+});

@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { AudioPlayerModel } from '../../audio_player_activity/audio_player_model';
+import { DrawerTile } from '../../builder_base/widgets/drawer/app_drawer';
+import { DashboardModel } from '../../dashboard_activity/dashboard_model';
+import { AboutModel } from '../../about_activity/about_model';
+import { GeneratedConfiguration, routes } from './generated_configuration';
+import { testSettings } from './test_settings';
+
+const fresh = () => new GeneratedConfiguration(testSettings());
+
+describe('GeneratedConfiguration', () => {
+  it('builds each declaration once and shares it, whichever is read first', () => {
+    const config = fresh();
+    const drawerModels = config.appDrawer.entries
+      .filter((e): e is DrawerTile => e instanceof DrawerTile)
+      .map((t) => t.model);
+    const list = config.activityList;
+    expect(drawerModels[0]).toBe(list[2]!.model);
+    expect(drawerModels[1]).toBe(list[1]!.model);
+    expect(config.activityList).toBe(list);
+    expect(list[0]!.model.theme).toBe(config.audioPlayerActivity1729931677794331Theme);
+  });
+
+  it('lists the four activities in order with unique routes, About at "/about" and home on the dashboard', () => {
+    const app = fresh().appModel();
+    const models = app.activityList.map((a) => a.model);
+    expect(models.map((m) => m.constructor)).toEqual([AudioPlayerModel, AudioPlayerModel, DashboardModel, AboutModel]);
+    expect(new Set(models.map((m) => m.route)).size).toBe(4);
+    expect(models[3]!.route).toBe('/about');
+    expect(app.homeRoute).toBe(models[2]!.route);
+    expect([app.interstitialAds, app.rewardAds, app.bannerAds, app.nativeAds].every((l) => l.length === 0)).toBe(true);
+  });
+
+  it('carries the track lists and keyword lists the players are configured with', () => {
+    const config = fresh();
+    const offline = config.audioPlayerModel1729931677794331;
+    const radio = config.audioPlayerModel1729931677804577;
+    expect(offline.contentSource.tracks).toHaveLength(63);
+    expect(radio.contentSource.tracks).toHaveLength(40);
+    expect(offline.keywords).toHaveLength(191);
+    expect(offline.keywords.slice(0, 2)).toEqual(['audio', 'player']);
+    expect(radio.keywords).toEqual(['audio', 'player', 'online', 'audio', 'player', 'online']);
+    expect(radio.contentSource.tracks.every((t) => /^https?:\/\//.test(t.location))).toBe(true);
+  });
+
+  it('resolves the dashboard into spacers, the two player cards and the two link cards, once', () => {
+    const config = fresh();
+    const app = config.appModel();
+    const dashboard = config.dashboardModel1729931677806801;
+    const items = dashboard.items({ appModel: app });
+    expect(items.map((i) => [i.tileSpan.columnSpan, i.tileSpan.rowSpan])).toEqual([
+      [3, 1], [2, 1], [2, 1], [2, 1], [4, 1], [4, 1], [4, 1], [4, 1],
+    ]);
+    expect(items[4]).toBe(config.audioPlayerActivity1729931677794331.dashboardItems.get(routes.dashboard));
+    expect(dashboard.items({ appModel: app })).toBe(items);
+  });
+
+  it('keeps the identity values of the settings', () => {
+    const app = fresh().appModel();
+    expect([app.versionName, app.versionCode, app.builderVersion, app.environment]).toEqual(['1.0.10', 1010, '2.79.3', 'production']);
+    expect(app.projectId).toMatch(/^\d{7}$/);
+    expect(app.rateAppConfig.applicationId).toBe(app.packageName);
+  });
+});

@@ -1,0 +1,94 @@
+import { useEffect, useState } from 'react';
+import { CssBaseline } from '@mui/material';
+import { ThemeProvider } from '@mui/material/styles';
+import type { BaseActivity } from '../builder_base/activities/base_activity';
+import { AppScope, useAppModel, type AppScopeValues } from '../builder_base/helpers/app_scope';
+import { DirectionProvider, directionOf } from '../builder_base/helpers/text_direction';
+import { withDirection } from '../builder_base/helpers/theme_factory';
+import type { AppModel } from '../builder_base/models/app_model';
+import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer';
+import type { AppServices } from '../builder_base/services/app_services';
+import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_player_cubit/player_navigator_observer';
+import { AppNavigator, type RouteBuilder } from '../navigation/app_navigator';
+import { NavigatorView, useNavigator } from '../navigation/navigator_view';
+import { RouteObserver } from '../navigation/route_observer';
+import type { BackNavigationHost } from '../platform/back_navigation';
+import { parseLocale, SupportedLocalesHelper } from './helpers/supported_locales_helper';
+
+export interface MyAppProps {
+  readonly appModel: AppModel;
+  readonly services: AppServices;
+  readonly backHost?: BackNavigationHost;
+}
+
+function ActivityRoute(props: { activity: BaseActivity }) {
+  const appModel = useAppModel();
+  const navigator = useNavigator();
+  return props.activity.getActivity({ appModel, navigator });
+}
+
+/** One route per activity; a later activity with the same route would win. */
+export function buildRouteTable(activityList: readonly BaseActivity[]): Map<string, RouteBuilder> {
+  const table = new Map<string, RouteBuilder>();
+  for (const activity of activityList) table.set(activity.model.route, () => <ActivityRoute activity={activity} />);
+  return table;
+}
+
+interface RootState {
+  readonly navigator: AppNavigator;
+  readonly scope: AppScopeValues;
+}
+
+function createRootState({ appModel, services, backHost }: MyAppProps): RootState {
+  const routeAwareObserver = new RouteObserver();
+  services.rateApp.initialize(appModel.rateAppConfig);
+
+  let cubit: GlobalAudioPlayerCubit | undefined;
+  const globalAudioPlayerCubit = () => (cubit ??= new GlobalAudioPlayerCubit());
+
+  const languageTags = services.host.device.preferredLanguageTags();
+  const [locale] = SupportedLocalesHelper.supportedLocales(languageTags.map(parseLocale));
+  const direction = directionOf(locale!.languageCode);
+
+  const routeToModel = new Map(appModel.activityList.map((a) => [a.model.route, a.model] as const));
+  const navigator = new AppNavigator({
+    routeTable: buildRouteTable(appModel.activityList),
+    initialRoute: appModel.homeRoute,
+    observers: [
+      new PlayerNavigatorObserver(globalAudioPlayerCubit()),
+      services.telemetry.crashReporter.navigatorObserver,
+      new InterstitialPopNavigatorObserver(services.navigationController, routeToModel),
+      routeAwareObserver,
+    ],
+    backHost,
+  });
+  return {
+    navigator,
+    scope: { appModel, routeAwareObserver, globalAudioPlayerCubit, locale: locale!, direction, services },
+  };
+}
+
+/** The application root: the navigator with its routes and observers, the theme and the locale. */
+export function MyApp(props: MyAppProps) {
+  const [root] = useState(() => createRootState(props));
+  const { appModel, services } = props;
+  const { locale, direction } = root.scope;
+
+  useEffect(() => {
+    services.host.window.setTitle(appModel.appTitle);
+    services.host.window.setLanguage(locale.toLanguageTag(), direction);
+  }, [services, appModel.appTitle, locale, direction]);
+
+  const theme = withDirection(appModel.globalTheme, direction, locale.languageCode);
+  return (
+    <AppScope values={root.scope}>
+      <DirectionProvider direction={direction}>
+        <ThemeProvider theme={theme}>
+          <CssBaseline />
+          <NavigatorView navigator={root.navigator} />
+        </ThemeProvider>
+      </DirectionProvider>
+    </AppScope>
+  );
+}

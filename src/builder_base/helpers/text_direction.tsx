@@ -1,0 +1,47 @@
+import type { JSX, ReactNode } from 'react';
+import createCache, { type EmotionCache } from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import { arEG, faIR, heIL, psAF, urPK, type Localization } from '@mui/material/locale';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
+import { canonicalLanguageCode, rtlLanguages } from '../../builder/helpers/supported_locales_helper';
+
+export type TextDirection = 'ltr' | 'rtl';
+
+export function directionOf(languageCode: string): TextDirection {
+  return rtlLanguages.has(canonicalLanguageCode(languageCode)) ? 'rtl' : 'ltr';
+}
+
+// The texts of MUI's own controls for the languages the app can run in. English needs no pack: it is
+// MUI's default. Arabic takes the Egyptian pack, the most widely understood variety.
+const localeByLanguage: Readonly<Record<string, Localization>> = Object.freeze({
+  ar: arEG,
+  fa: faIR,
+  he: heIL,
+  ps: psAF,
+  ur: urPK,
+});
+
+export function muiLocaleFor(languageCode: string): Localization | undefined {
+  const code = canonicalLanguageCode(languageCode);
+  return Object.hasOwn(localeByLanguage, code) ? localeByLanguage[code] : undefined;
+}
+
+// One cache per direction for the whole app: styles are mirrored when they are serialised, so a
+// right-to-left tree needs a cache of its own, and keeping it avoids re-inserting every style.
+let rtlCache: EmotionCache | undefined;
+let ltrCache: EmotionCache | undefined;
+
+function cacheFor(direction: TextDirection): EmotionCache {
+  if (direction === 'rtl') {
+    rtlCache ??= createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+    return rtlCache;
+  }
+  ltrCache ??= createCache({ key: 'muiltr' });
+  return ltrCache;
+}
+
+/** Provides the style cache for the direction; the theme's own `direction` must match it. */
+export function DirectionProvider(props: { direction: TextDirection; children: ReactNode }): JSX.Element {
+  return <CacheProvider value={cacheFor(props.direction)}>{props.children}</CacheProvider>;
+}

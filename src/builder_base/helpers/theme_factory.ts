@@ -1,0 +1,332 @@
+import { createTheme, type Theme, type ThemeOptions, type TypographyVariantsOptions } from '@mui/material/styles';
+import {
+  alphaOf,
+  argbToCss,
+  barColor,
+  onBarColor,
+  withOpacity,
+  type Brightness,
+  type ColorScheme,
+} from '../models/color_scheme';
+import {
+  muiVariantOf,
+  recolorTextTheme,
+  textStyleNames,
+  textStyleToCss,
+  type TextStyleConfig,
+  type TextStyleName,
+  type TextThemeConfig,
+} from '../models/text_style';
+import { muiLocaleFor, type TextDirection } from './text_direction';
+
+/**
+ * Themes are built from the configuration's values, which every theme keeps in `theme.app`; the MUI
+ * side of a theme is always derived from those values, so deriving one theme from another only
+ * has to change `app` values.
+ */
+
+export interface IconThemeConfig {
+  size: number;
+  /** ARGB. */
+  color: number;
+  opacity: number;
+}
+
+export interface AppBarThemeConfig {
+  leadingIconTheme: IconThemeConfig;
+  actionsIconTheme: IconThemeConfig;
+  titleTextStyle: TextStyleConfig;
+  /** Colour of the status bar's icons and text. */
+  statusBarContent: 'light' | 'dark';
+  /** ARGB. */
+  backgroundColor: number;
+}
+
+export interface CardThemeConfig {
+  /** ARGB. */
+  color: number;
+  borderRadius: number;
+  /** ARGB of the 1 px border line; fully transparent draws none. */
+  borderColor: number;
+}
+
+export interface DividerThemeConfig {
+  /** ARGB. */
+  color: number;
+  thickness: number;
+  /** Leading indent in logical pixels. */
+  indent: number;
+}
+
+/** Colours are ARGB numbers. */
+export interface AppThemeValues {
+  readonly colorScheme: ColorScheme;
+  readonly brightness: Brightness;
+  readonly primaryColor: number;
+  readonly barColor: number;
+  readonly onBarColor: number;
+  readonly canvasColor: number;
+  readonly scaffoldBackgroundColor: number;
+  readonly dialogBackgroundColor: number;
+  readonly cardColor: number;
+  readonly dividerColor: number;
+  readonly indicatorColor: number;
+  readonly bottomAppBarColor?: number;
+  readonly applyElevationOverlay: boolean;
+  readonly textTheme: TextThemeConfig;
+  readonly primaryTextTheme: TextThemeConfig;
+  readonly iconTheme: IconThemeConfig;
+  readonly primaryIconTheme: IconThemeConfig;
+  readonly cardTheme: CardThemeConfig;
+  readonly appBarTheme?: AppBarThemeConfig;
+  readonly dividerTheme?: DividerThemeConfig;
+}
+
+const defaultIconSize = 24;
+const defaultCardRadius = 4;
+const transparent = 0x00000000;
+
+/** The values an older-style theme takes from a colour scheme alone. */
+function baseValues(scheme: ColorScheme): AppThemeValues {
+  const bar = barColor(scheme);
+  const onBar = onBarColor(scheme);
+  return {
+    colorScheme: scheme,
+    brightness: scheme.brightness,
+    primaryColor: bar,
+    barColor: bar,
+    onBarColor: onBar,
+    canvasColor: scheme.background,
+    scaffoldBackgroundColor: scheme.background,
+    dialogBackgroundColor: scheme.background,
+    cardColor: scheme.surface,
+    dividerColor: withOpacity(scheme.onSurface, 0.12),
+    indicatorColor: onBar,
+    applyElevationOverlay: scheme.brightness === 'dark',
+    textTheme: {},
+    primaryTextTheme: {},
+    iconTheme: { size: defaultIconSize, color: scheme.onBackground, opacity: 1 },
+    primaryIconTheme: { size: defaultIconSize, color: onBar, opacity: 1 },
+    cardTheme: { color: scheme.surface, borderRadius: defaultCardRadius, borderColor: transparent },
+  };
+}
+
+function px(n: number): string {
+  return `${n}px`;
+}
+
+/** The icon's colour with the theme's opacity folded into its alpha. */
+function iconColorCss(icon: IconThemeConfig): string {
+  const opacity = Math.min(1, Math.max(0, icon.opacity));
+  return argbToCss(withOpacity(icon.color, (alphaOf(icon.color) / 255) * opacity));
+}
+
+function typographyOf(textTheme: TextThemeConfig): TypographyVariantsOptions {
+  const typography: Record<string, unknown> = {};
+  for (const name of textStyleNames) {
+    const variant = muiVariantOf[name];
+    const style = textTheme[name];
+    // MUI's default scale supplies line heights and letter spacing; the configured style sets the
+    // face, size and colour. Configured styles never change the letter case.
+    if (variant && style) typography[variant] = { ...textStyleToCss(style), textTransform: 'none' };
+  }
+  return typography as TypographyVariantsOptions;
+}
+
+function appBarOverrides(app: AppThemeValues) {
+  const bar = app.appBarTheme;
+  const background = bar?.backgroundColor ?? app.barColor;
+  const title: TextStyleConfig | undefined = bar?.titleTextStyle ?? app.primaryTextTheme.titleLarge;
+  const leading = bar?.leadingIconTheme ?? app.primaryIconTheme;
+  const actions = bar?.actionsIconTheme ?? app.primaryIconTheme;
+  // Elevation tints only bars drawn in the surface colour.
+  const overlay = app.applyElevationOverlay && background === app.colorScheme.surface;
+  return {
+    colorPrimary: {
+      '--AppBar-background': argbToCss(background),
+      '--AppBar-color': argbToCss(app.onBarColor),
+      ...(overlay ? {} : { backgroundImage: 'none' }),
+      '& .MuiTypography-root': { color: 'inherit' },
+      ...(title ? { '& .MuiTypography-h6': textStyleToCss(title) } : {}),
+      '& .MuiIconButton-root': { color: iconColorCss(actions) },
+      '& .MuiIconButton-root .MuiSvgIcon-root': { fontSize: px(actions.size) },
+      '& .MuiIconButton-edgeStart': { color: iconColorCss(leading) },
+      '& .MuiIconButton-edgeStart .MuiSvgIcon-root': { fontSize: px(leading.size) },
+    },
+  };
+}
+
+function muiOptionsOf(app: AppThemeValues): ThemeOptions {
+  const scheme = app.colorScheme;
+  const card = app.cardTheme;
+  const divider = app.dividerTheme;
+  return {
+    app,
+    palette: {
+      mode: app.brightness,
+      primary: { main: argbToCss(app.primaryColor), contrastText: argbToCss(app.onBarColor) },
+      secondary: { main: argbToCss(scheme.secondary), contrastText: argbToCss(scheme.onSecondary) },
+      error: { main: argbToCss(scheme.error), contrastText: argbToCss(scheme.onError) },
+      background: { default: argbToCss(app.scaffoldBackgroundColor), paper: argbToCss(app.cardColor) },
+      text: { primary: argbToCss(scheme.onBackground) },
+      divider: argbToCss(app.dividerColor),
+    },
+    typography: typographyOf(app.textTheme),
+    components: {
+      MuiSvgIcon: {
+        styleOverrides: {
+          fontSizeMedium: { fontSize: px(app.iconTheme.size) },
+        },
+      },
+      MuiCard: {
+        styleOverrides: {
+          root: {
+            backgroundColor: argbToCss(card.color),
+            // The card has its own colour, so the dark-theme elevation tint does not apply.
+            backgroundImage: 'none',
+            borderRadius: px(card.borderRadius),
+            ...(alphaOf(card.borderColor) > 0 ? { border: `1px solid ${argbToCss(card.borderColor)}` } : {}),
+          },
+        },
+      },
+      MuiDialog: {
+        styleOverrides: { paper: { backgroundColor: argbToCss(app.dialogBackgroundColor) } },
+      },
+      MuiDrawer: {
+        styleOverrides: { paper: { backgroundColor: argbToCss(app.canvasColor) } },
+      },
+      MuiAppBar: { styleOverrides: appBarOverrides(app) },
+      ...(divider
+        ? {
+            MuiDivider: {
+              styleOverrides: {
+                root: ({ ownerState }: { ownerState: { orientation?: string } }) => ({
+                  borderColor: argbToCss(divider.color),
+                  ...(ownerState.orientation === 'vertical'
+                    ? { borderRightWidth: px(divider.thickness) }
+                    : { borderBottomWidth: px(divider.thickness), marginInlineStart: px(divider.indent) }),
+                }),
+              },
+            },
+          }
+        : {}),
+    },
+  };
+}
+
+function freezeValues(app: AppThemeValues): AppThemeValues {
+  return Object.freeze({ ...app });
+}
+
+function assemble(app: AppThemeValues, direction: TextDirection = 'ltr', languageCode?: string): Theme {
+  const options: ThemeOptions = { ...muiOptionsOf(app), direction };
+  const locale = languageCode === undefined ? undefined : muiLocaleFor(languageCode);
+  const theme = locale ? createTheme(options, locale) : createTheme(options);
+  // MUI copies plain objects while merging; keep the very values the theme was built from.
+  theme.app = app;
+  return theme;
+}
+
+/** The app-wide theme. */
+export function buildGlobalTheme(scheme: ColorScheme, textTheme: TextThemeConfig, cardTheme: CardThemeConfig): Theme {
+  const base = baseValues(scheme);
+  return assemble(
+    freezeValues({
+      ...base,
+      // The configured styles name colours of their own; the theme overrides all of them.
+      textTheme: recolorTextTheme(textTheme, scheme.onBackground),
+      primaryTextTheme: recolorTextTheme(textTheme, base.onBarColor),
+      iconTheme: { size: 20, color: scheme.onBackground, opacity: 1 },
+      primaryIconTheme: { size: 20, color: base.onBarColor, opacity: 1 },
+      cardTheme: { ...cardTheme },
+    }),
+  );
+}
+
+/** An activity's own theme: the global theme recoloured from the activity's scheme. */
+export function buildActivityTheme(globalTheme: Theme, scheme: ColorScheme, appBarTheme?: AppBarThemeConfig): Theme {
+  const global = globalTheme.app;
+  const base = baseValues(scheme);
+  return assemble(
+    freezeValues({
+      ...global,
+      colorScheme: scheme,
+      brightness: scheme.brightness,
+      primaryColor: base.primaryColor,
+      barColor: base.barColor,
+      onBarColor: base.onBarColor,
+      canvasColor: base.canvasColor,
+      scaffoldBackgroundColor: base.scaffoldBackgroundColor,
+      dialogBackgroundColor: base.dialogBackgroundColor,
+      bottomAppBarColor: scheme.surface,
+      cardColor: base.cardColor,
+      dividerColor: base.dividerColor,
+      indicatorColor: base.indicatorColor,
+      applyElevationOverlay: base.applyElevationOverlay,
+      // Both text themes start from the global text theme, not from its primary one.
+      textTheme: recolorTextTheme(global.textTheme, scheme.onBackground),
+      primaryTextTheme: recolorTextTheme(global.textTheme, base.onBarColor),
+      iconTheme: { ...global.iconTheme, color: scheme.onBackground },
+      primaryIconTheme: { ...global.iconTheme, color: base.onBarColor },
+      appBarTheme: appBarTheme ?? global.appBarTheme,
+    }),
+  );
+}
+
+const drawerTextStyles: readonly TextStyleName[] = textStyleNames.filter(
+  (name) => name !== 'headlineLarge' && name !== 'labelMedium',
+);
+
+function pick(theme: TextThemeConfig, names: readonly TextStyleName[]): TextThemeConfig {
+  const result: TextThemeConfig = {};
+  for (const name of names) if (theme[name]) result[name] = theme[name];
+  return Object.freeze(result);
+}
+
+const drawerThemes = new WeakMap<Theme, Theme>();
+
+/** The drawer's theme, derived from the theme around it (the same theme always gives the same result). */
+export function buildDrawerTheme(surrounding: Theme): Theme {
+  const known = drawerThemes.get(surrounding);
+  if (known) return known;
+  const around = surrounding.app;
+  const scheme = around.colorScheme;
+  const app = freezeValues({
+    ...baseValues(scheme),
+    iconTheme: { ...around.iconTheme },
+    textTheme: pick(around.textTheme, drawerTextStyles),
+    primaryTextTheme: pick(around.primaryTextTheme, ['headlineSmall', 'titleMedium']),
+    dividerTheme: { color: withOpacity(scheme.onBackground, 0.24), thickness: 0.75, indent: 15 },
+  });
+  const drawer = assemble(app, surrounding.direction, languageOf(surrounding));
+  drawerThemes.set(surrounding, drawer);
+  return drawer;
+}
+
+// Which language a theme made by `withDirection` carries, so derived themes keep its texts.
+const themeLanguage = new WeakMap<Theme, string>();
+
+function languageOf(theme: Theme): string | undefined {
+  return themeLanguage.get(theme);
+}
+
+const directedThemes = new WeakMap<Theme, Map<string, Theme>>();
+
+/**
+ * The theme laid out in `direction` with MUI's control texts for the language. The same arguments
+ * always give the same theme object, so providers below it do not restyle on every render.
+ */
+export function withDirection(theme: Theme, direction: TextDirection, languageCode: string): Theme {
+  let byKey = directedThemes.get(theme);
+  if (!byKey) {
+    byKey = new Map();
+    directedThemes.set(theme, byKey);
+  }
+  const key = `${direction} ${languageCode}`;
+  const known = byKey.get(key);
+  if (known) return known;
+  const directed = assemble(theme.app, direction, languageCode);
+  themeLanguage.set(directed, languageCode);
+  byKey.set(key, directed);
+  return directed;
+}

@@ -1,0 +1,2 @@
+/** A source of content for a screen. */
+export abstract class ContentSource {}

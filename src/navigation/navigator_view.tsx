@@ -1,0 +1,235 @@
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type JSX,
+} from 'react';
+import { keyframes, styled } from '@mui/material/styles';
+import { skip } from 'rxjs';
+import type { AppNavigator } from './app_navigator';
+import type { AppRoute } from './route';
+import type { RouteAware, RouteObserver } from './route_observer';
+
+interface RouteScope {
+  readonly route: AppRoute;
+  readonly isCurrent: boolean;
+  readonly isVisible: boolean;
+}
+
+const NavigatorContext = createContext<AppNavigator | null>(null);
+const RouteContext = createContext<RouteScope | null>(null);
+
+// Android's default page transition: a short fade while sliding up a little.
+const pageEnter = keyframes`
+  from { opacity: 0; transform: translateY(8%); }
+  to { opacity: 1; transform: none; }
+`;
+
+const Stage = styled('div')({ position: 'fixed', inset: 0, overflow: 'hidden' });
+
+const PageLayer = styled('div')({
+  position: 'absolute',
+  inset: 0,
+  overflow: 'auto',
+  '&[data-entering]': {
+    animation: `${pageEnter} 300ms cubic-bezier(0.4, 0, 0.2, 1) both`,
+    // Still an animation, only an instant one, so its end event settles the page as usual.
+    '@media (prefers-reduced-motion: reduce)': { animationDuration: '1ms' },
+  },
+});
+
+/** In case no animation end ever arrives (the page was hidden by the host meanwhile, say). */
+const enterFallbackMs = 1000;
+
+interface RouteLayerProps {
+  readonly route: AppRoute;
+  readonly isCurrent: boolean;
+  readonly isVisible: boolean;
+  /** Takes input and is exposed to assistive technology. */
+  readonly isActive: boolean;
+  readonly isEntering: boolean;
+  readonly onEntered: (key: string) => void;
+}
+
+const RouteLayer = memo(function RouteLayer({ route, isCurrent, isVisible, isActive, isEntering, onEntered }: RouteLayerProps) {
+  // Built once per route, so a covered page keeps its elements and only re-renders from its own state.
+  const content = useMemo(() => route.builder(), [route]);
+  const scope = useMemo<RouteScope>(() => ({ route, isCurrent, isVisible }), [route, isCurrent, isVisible]);
+
+  const layer = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = layer.current;
+    if (!isEntering || element === null) return;
+    // A native listener: React maps animation events to vendor names where it finds no standard support.
+    const settle = (event: Event) => {
+      if (event.target === element) onEntered(route.key);
+    };
+    element.addEventListener('animationend', settle);
+    element.addEventListener('animationcancel', settle);
+    const timer = setTimeout(() => onEntered(route.key), enterFallbackMs);
+    return () => {
+      element.removeEventListener('animationend', settle);
+      element.removeEventListener('animationcancel', settle);
+      clearTimeout(timer);
+    };
+  }, [isEntering, onEntered, route.key]);
+
+  const common = {
+    'data-route-key': route.key,
+    'data-route-kind': route.kind,
+    'data-route-name': route.settings.name,
+    inert: !isActive,
+    'aria-hidden': isActive ? undefined : true,
+  } as const;
+
+  const body = <RouteContext.Provider value={scope}>{content}</RouteContext.Provider>;
+  if (!route.isPageRoute) {
+    // Overlays usually portal themselves; this wrapper only carries the hiding for what does not.
+    return (
+      <div {...common} style={{ display: 'contents', visibility: isVisible ? undefined : 'hidden' }}>
+        {body}
+      </div>
+    );
+  }
+  return (
+    <PageLayer
+      {...common}
+      ref={layer}
+      data-entering={isEntering ? '' : undefined}
+      // Hidden, not unmounted and not display:none, so state and scroll offsets survive.
+      style={isVisible ? undefined : { visibility: 'hidden' }}
+    >
+      {body}
+    </PageLayer>
+  );
+});
+
+function lastPageIndex(routes: readonly AppRoute[], before: number): number {
+  for (let i = before - 1; i >= 0; i--) if (routes[i].isPageRoute) return i;
+  return -1;
+}
+
+/**
+ * Renders the whole stack. Pages are full-size layers; all but the top one stay mounted but
+ * hidden and inert. While a new page animates in, the page below stays visible beneath it. Other
+ * kinds render after the page below them and are hidden once a page covers them.
+ */
+export function NavigatorView({ navigator }: { navigator: AppNavigator }): JSX.Element {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const subscription = navigator.routes$.pipe(skip(1)).subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    [navigator],
+  );
+  const routes = useSyncExternalStore(subscribe, () => navigator.routes);
+  // Pages already there at first render appear without an animation.
+  const [initialKeys] = useState(() => new Set(routes.map((route) => route.key)));
+  const [entered, setEntered] = useState<ReadonlySet<string>>(() => new Set());
+  const onEntered = useCallback(
+    (key: string) =>
+      setEntered((previous) => {
+        if (previous.has(key)) return previous;
+        const live = new Set(navigator.routes.map((route) => route.key));
+        return new Set([...previous, key].filter((k) => live.has(k)));
+      }),
+    [navigator],
+  );
+
+  const isEntering = (route: AppRoute) => !initialKeys.has(route.key) && !entered.has(route.key);
+  const topPage = lastPageIndex(routes, routes.length);
+  const underlay = topPage >= 0 && isEntering(routes[topPage]) ? lastPageIndex(routes, topPage) : -1;
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <Stage>
+        {routes.map((route, index) => {
+          const isActive = route.isPageRoute ? index === topPage : index > topPage;
+          return (
+            <RouteLayer
+              key={route.key}
+              route={route}
+              isCurrent={index === routes.length - 1}
+              isVisible={isActive || index === underlay}
+              isActive={isActive}
+              isEntering={route.isPageRoute && isEntering(route)}
+              onEntered={onEntered}
+            />
+          );
+        })}
+      </Stage>
+    </NavigatorContext.Provider>
+  );
+}
+
+/** The nearest navigator. */
+export function useNavigator(): AppNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (navigator === null) throw new Error('useNavigator must be called inside a NavigatorView');
+  return navigator;
+}
+
+function useRouteScope(hook: string): RouteScope {
+  const scope = useContext(RouteContext);
+  if (scope === null) throw new Error(`${hook} must be called inside a route of a NavigatorView`);
+  return scope;
+}
+
+/** The route the calling component is rendered in. */
+export function useRoute(): AppRoute {
+  return useRouteScope('useRoute').route;
+}
+
+/** True while the calling component's route is the top one. */
+export function useIsCurrentRoute(): boolean {
+  return useRouteScope('useIsCurrentRoute').isCurrent;
+}
+
+/**
+ * False once a later page covers the calling component's route. An overlay that portals itself
+ * escapes the layer's hiding, so it should follow this, e.g. `<Dialog open={visible} keepMounted>`.
+ */
+export function useIsRouteVisible(): boolean {
+  return useRouteScope('useIsRouteVisible').isVisible;
+}
+
+/**
+ * While `enabled`, a back press on the calling component's route goes to `onBack` first; it
+ * answers true to consume the press.
+ */
+export function useBackInterceptor(onBack: () => boolean, enabled = true): void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const handle = useEffectEvent(onBack);
+  useEffect(() => {
+    if (!enabled) return;
+    return navigator.addBackInterceptor(() => handle(), route);
+  }, [navigator, route, enabled]);
+}
+
+/** Subscribes `aware` to the calling component's page on `observer` while mounted. */
+export function useRouteAware(observer: RouteObserver, aware: RouteAware): void {
+  const route = useRoute();
+  const didPush = useEffectEvent(() => aware.didPush?.());
+  const didPushNext = useEffectEvent(() => aware.didPushNext?.());
+  const didPopNext = useEffectEvent(() => aware.didPopNext?.());
+  const didPop = useEffectEvent(() => aware.didPop?.());
+  useEffect(() => {
+    const subscriber: RouteAware = {
+      didPush: () => didPush(),
+      didPushNext: () => didPushNext(),
+      didPopNext: () => didPopNext(),
+      didPop: () => didPop(),
+    };
+    observer.subscribe(subscriber, route);
+    return () => observer.unsubscribe(subscriber);
+  }, [observer, route]);
+}
+

@@ -1,0 +1,29 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { BrowserBackNavigationHost } from './back_navigation_browser';
+import { CapacitorBackNavigationHost } from './back_navigation_capacitor';
+
+export interface BackNavigationHandlers {
+  /** A system back press. True: handled (popped, or consumed by an interceptor); false: nothing left to pop. */
+  readonly onBack: () => boolean;
+  /** The navigator's current number of routes, so a host can tell a consumed press from a pop. */
+  readonly depth?: () => number;
+}
+
+/** The system's back affordance (browser history, the Android back button) bound to one navigator. */
+export interface BackNavigationHost {
+  /** Starts delivering back presses; returns how to stop. One navigator at a time. */
+  attach(handlers: BackNavigationHandlers): () => void;
+  /** The navigator grew to `depth` routes (1 = only the first). */
+  routePushed(depth: number): void;
+  /** The navigator shrank to `depth` by its own pop (a tap on a back arrow, a closed dialog). */
+  routePopped(depth: number): void;
+  /** Leaves the app, as a back press on the first screen does. */
+  exitApp(): void;
+}
+
+/** Capacitor's native shell gets the hardware back button; everywhere else the browser history. */
+export function createBackNavigationHost(): BackNavigationHost {
+  if (Capacitor.isNativePlatform()) return new CapacitorBackNavigationHost(App);
+  return new BrowserBackNavigationHost(window.history, window);
+}

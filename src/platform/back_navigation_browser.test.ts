@@ -1,0 +1,168 @@
+import { JSDOM } from 'jsdom';
+import { describe, expect, it } from 'vitest';
+import { AppNavigator } from '../navigation/app_navigator';
+import { AppRoute } from '../navigation/route';
+import { BrowserBackNavigationHost } from './back_navigation_browser';
+
+const url = 'https://app.test/index.html';
+const table = new Map([
+  ['/home', () => null],
+  ['/player', () => null],
+  ['/about', () => null],
+]);
+
+/** A fresh browser window per test, with the app's navigator bound to its history. */
+function setUp(prepare?: (history: History) => void) {
+  const { window } = new JSDOM('<!doctype html>', { url });
+  prepare?.(window.history);
+  let popstates = 0;
+  window.addEventListener('popstate', () => popstates++);
+  const host = new BrowserBackNavigationHost(window.history, window);
+  const navigator = new AppNavigator({ routeTable: table, initialRoute: '/home', backHost: host });
+  const tick = () => new Promise<void>((resolve) => window.setTimeout(resolve, 0));
+  return {
+    window,
+    host,
+    navigator,
+    names: () => navigator.routes.map((route) => route.settings.name ?? route.kind),
+    /** Depth marker of the current entry. */
+    entry: () => (window.history.state as { appNavigationDepth?: number } | null)?.appNavigationDepth,
+    popstates: () => popstates,
+    /** Until history traversals, ours and those they cause, have all run. */
+    async settle() {
+      let seen: number;
+      do {
+        seen = popstates;
+        // A traversal takes two queued tasks before its popstate; one more to be sure none follows.
+        await tick();
+        await tick();
+        await tick();
+      } while (seen !== popstates);
+    },
+  };
+}
+
+describe('BrowserBackNavigationHost', () => {
+  it('marks the first entry in place and adds one entry per pushed route, never changing the URL', () => {
+    const { window, navigator, entry } = setUp((history) => history.replaceState({ other: 'kept' }, ''));
+    expect(window.history.length).toBe(1);
+    expect(window.history.state).toEqual({ other: 'kept', appNavigationDepth: 1 });
+    void navigator.pushNamed('/player');
+    void navigator.push(new AppRoute({ kind: 'dialog', builder: () => null }));
+    expect(window.history.length).toBe(3);
+    expect(entry()).toBe(3);
+    expect(window.location.href).toBe(url);
+  });
+
+  it('pops one route per back step, and several when the user jumps back', async () => {
+    const { window, navigator, names, entry, popstates, settle } = setUp();
+    void navigator.pushNamed('/player');
+    void navigator.pushNamed('/about');
+    const dialog = navigator.push<string>(new AppRoute({ kind: 'dialog', builder: () => null }));
+
+    window.history.back();
+    await settle();
+    expect(names()).toEqual(['/home', '/player', '/about']);
+    expect(await dialog).toBeUndefined();
+
+    window.history.go(-2);
+    await settle();
+    expect(names()).toEqual(['/home']);
+    expect([entry(), popstates()]).toEqual([1, 2]);
+  });
+
+  it("follows the navigator's own pops with one history step each, which pop nothing more", async () => {
+    const { window, navigator, names, entry, popstates, settle } = setUp();
+    void navigator.pushNamed('/player');
+    void navigator.pushNamed('/about');
+    void navigator.push(new AppRoute({ kind: 'popupMenu', builder: () => null }));
+    navigator.pop();
+    navigator.pop();
+    await settle();
+    expect(names()).toEqual(['/home', '/player']);
+    expect(entry()).toBe(2);
+
+    navigator.popUntil((route) => route.settings.name === '/home');
+    await settle();
+    expect(names()).toEqual(['/home']);
+    expect([entry(), popstates()]).toEqual([1, 3]);
+    // Forward entries are gone with the next push, so the browser cannot walk into them.
+    void navigator.pushNamed('/about');
+    expect(window.history.length).toBe(2);
+  });
+
+  it('puts an entry back when an interceptor consumed the back press', async () => {
+    const { window, navigator, names, entry, settle } = setUp();
+    void navigator.pushNamed('/player');
+    let searchOpen = true;
+    navigator.addBackInterceptor(() => {
+      const consumed = searchOpen;
+      searchOpen = false;
+      return consumed;
+    });
+
+    window.history.back();
+    await settle();
+    expect(names()).toEqual(['/home', '/player']);
+    expect(entry()).toBe(2);
+
+    window.history.back();
+    await settle();
+    expect(names()).toEqual(['/home']);
+    expect(entry()).toBe(1);
+  });
+
+  it('undoes a forward step', async () => {
+    const { window, navigator, names, entry, settle } = setUp();
+    void navigator.pushNamed('/player');
+    void navigator.pushNamed('/about');
+    window.history.back();
+    await settle();
+    window.history.forward();
+    await settle();
+    expect(names()).toEqual(['/home', '/player']);
+    expect(entry()).toBe(2);
+    window.history.back();
+    await settle();
+    expect(names()).toEqual(['/home']);
+  });
+
+  it('keeps history and stack in step when a route is pushed while a history step is under way', async () => {
+    const { window, navigator, names, entry, settle } = setUp();
+    void navigator.pushNamed('/player');
+    navigator.pop();
+    void navigator.pushNamed('/about');
+    await settle();
+    expect(names()).toEqual(['/home', '/about']);
+    expect(entry()).toBe(2);
+    window.history.back();
+    await settle();
+    expect(names()).toEqual(['/home']);
+  });
+
+  it('walks back to the first entry after a reload on a deeper page', async () => {
+    const { window, navigator, names, entry, settle } = setUp((history) => {
+      history.replaceState({ appNavigationDepth: 1 }, '');
+      history.pushState({ appNavigationDepth: 2 }, '');
+      history.pushState({ appNavigationDepth: 3 }, '');
+    });
+    // Pushed before the walk back lands: it must end up on top of the first entry.
+    void navigator.pushNamed('/player');
+    await settle();
+    expect(entry()).toBe(2);
+    window.history.back();
+    await settle();
+    expect(names()).toEqual(['/home']);
+    expect(entry()).toBe(1);
+    expect(window.history.length).toBe(2);
+  });
+
+  it('stops listening once detached', async () => {
+    const { window, navigator, names, settle } = setUp();
+    void navigator.pushNamed('/player');
+    navigator.dispose();
+    window.history.back();
+    await settle();
+    expect(names()).toEqual(['/home', '/player']);
+  });
+});

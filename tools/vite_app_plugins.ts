@@ -2,7 +2,10 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { runnerImport, type Plugin } from 'vite';
 
-type CheckModule = typeof import('../src/builder/config/build_check');
+// The app's own check module, loaded through Vite so it resolves exactly as in the app.
+interface CheckModule {
+  checkBuild(assetExists: (path: string) => boolean): void;
+}
 
 /** Stops the build when the configuration or the settings are broken, before anything is bundled. */
 export function configurationCheck(settingsFile: string): Plugin {

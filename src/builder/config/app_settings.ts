@@ -1,4 +1,5 @@
-import { z } from 'zod';
+// The small build of zod: it ships in the first screen's code.
+import * as z from 'zod/mini';
 import rawSettings from '@app-settings';
 
 /** Names of settings whose values are secrets: errors name the field, never the value. */
@@ -11,44 +12,45 @@ export const secretSettingPaths: ReadonlySet<string> = new Set([
   'firebaseOptions.apiKey',
 ]);
 
-const flurryKey = z.string().regex(/^[A-Z0-9]{20}$/, 'must be 20 upper-case letters and digits');
+const flurryKey = z.string().check(z.regex(/^[A-Z0-9]{20}$/, 'must be 20 upper-case letters and digits'));
+const text = z.string().check(z.minLength(1));
 const httpsUrl = z.url({ protocol: /^https$/ });
 
 export const appSettingsSchema = z.object({
-  appTitle: z.string().min(1),
-  packageName: z.string().regex(/^[a-zA-Z]\w*(\.[a-zA-Z]\w*)+$/, 'must be an application id like com.example.app'),
-  versionName: z.string().min(1),
-  versionCode: z.number().int().positive(),
-  builderVersion: z.string().min(1),
-  environment: z.string().min(1),
-  projectId: z.string().regex(/^\d{7}$/, 'must be seven decimal digits'),
+  appTitle: text,
+  packageName: z.string().check(z.regex(/^[a-zA-Z]\w*(\.[a-zA-Z]\w*)+$/, 'must be an application id like com.example.app')),
+  versionName: text,
+  versionCode: z.int().check(z.positive()),
+  builderVersion: text,
+  environment: text,
+  projectId: z.string().check(z.regex(/^\d{7}$/, 'must be seven decimal digits')),
   flurryAndroidApiKey: flurryKey,
   flurryIosApiKey: flurryKey,
   crashReport: z.object({
-    userId: z.string().regex(/^\d+$/, 'must be decimal digits'),
-    dsn: z.string().regex(/^https:\/\/[0-9a-f]{32}@[^/\s]+\/\d+$/, 'must be https://<32 hex digits>@<host>/<project>'),
-    sampleRate: z.number().min(0).max(1),
+    userId: z.string().check(z.regex(/^\d+$/, 'must be decimal digits')),
+    dsn: z.string().check(z.regex(/^https:\/\/[0-9a-f]{32}@[^/\s]+\/\d+$/, 'must be https://<32 hex digits>@<host>/<project>')),
+    sampleRate: z.number().check(z.minimum(0), z.maximum(1)),
   }),
   adReporter: z.object({
     baseUrl: httpsUrl,
     appUuid: z.uuid(),
-    appId: z.number().int().min(10_000_000).max(99_999_999),
+    appId: z.int().check(z.minimum(10_000_000), z.maximum(99_999_999)),
     enabled: z.boolean(),
   }),
   storeLinkPrefix: httpsUrl,
   publisherUrl: httpsUrl,
   platformWebsite: httpsUrl,
-  firebaseOptions: z
-    .object({
-      apiKey: z.string().min(1),
-      appId: z.string().min(1),
-      projectId: z.string().min(1),
-      measurementId: z.string().optional(),
-      authDomain: z.string().optional(),
-      messagingSenderId: z.string().optional(),
-      storageBucket: z.string().optional(),
-    })
-    .nullable(),
+  firebaseOptions: z.nullable(
+    z.object({
+      apiKey: text,
+      appId: text,
+      projectId: text,
+      measurementId: z.optional(z.string()),
+      authDomain: z.optional(z.string()),
+      messagingSenderId: z.optional(z.string()),
+      storageBucket: z.optional(z.string()),
+    }),
+  ),
 });
 
 export type AppSettings = z.infer<typeof appSettingsSchema>;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import type { Theme } from '@mui/material/styles';
 import { AudioPlayerModel } from '../../audio_player_activity/audio_player_model';
 import { AudioSourceType } from '../../audio_utilities/audio_model';
@@ -23,15 +23,15 @@ export class ConfigurationError extends Error {
 
 const activityRoute = z
   .string()
-  .regex(/^\/[a-z]+_\d{10}_[0-9a-f]{10}$/, 'a route is "/" + kind + "_" + 10 digits + "_" + 10 lower-case hex digits');
+  .check(z.regex(/^\/[a-z]+_\d{10}_[0-9a-f]{10}$/, 'a route is "/" + kind + "_" + 10 digits + "_" + 10 lower-case hex digits'));
 const itemId = z
   .string()
-  .regex(/^[a-z]+_\d{10}_[0-9a-f]{10}$/, 'an item id is kind + "_" + 10 digits + "_" + 10 lower-case hex digits');
+  .check(z.regex(/^[a-z]+_\d{10}_[0-9a-f]{10}$/, 'an item id is kind + "_" + 10 digits + "_" + 10 lower-case hex digits'));
 const assetPath = z
   .string()
-  .regex(/^downloaded_assets\/([a-z0-9_]+\/)?file_\d{13}\.(png|mp3)$/, 'an asset is downloaded_assets/[owner/]file_<13 digits>.png|.mp3');
-const fontFamily = z.string().refine(isKnownFontFamily, 'not a packaged font family');
-const span = z.number().finite();
+  .check(z.regex(/^downloaded_assets\/([a-z0-9_]+\/)?file_\d{13}\.(png|mp3)$/, 'an asset is downloaded_assets/[owner/]file_<13 digits>.png|.mp3'));
+const fontFamily = z.string().check(z.refine(isKnownFontFamily, 'not a packaged font family'));
+const span = z.number();
 
 const textStyle = z.object({ fontFamily });
 
@@ -40,24 +40,24 @@ const dashboardItem = z.object({
   kind: z.enum(['spacer', 'activityCard', 'linkCard']),
   columnSpan: span,
   rowSpan: span,
-  image: assetPath.optional(),
-  titleStyle: textStyle.optional(),
-  url: z.url().optional(),
+  image: z.optional(assetPath),
+  titleStyle: z.optional(textStyle),
+  url: z.optional(z.url()),
 });
 
 const activity = z.object({
   kind: z.enum(['AudioPlayerModel', 'DashboardModel', 'AboutModel']),
   route: z.string(),
   title: z.string(),
-  backgroundImage: assetPath.optional(),
-  tracks: z.array(z.object({ sourceType: z.enum(AudioSourceType), location: z.string().min(1) })).optional(),
-  itemFactories: z.array(z.object({ activityRoute: z.string(), itemKey: z.string() })).optional(),
+  backgroundImage: z.optional(assetPath),
+  tracks: z.optional(z.array(z.object({ sourceType: z.enum(AudioSourceType), location: z.string().check(z.minLength(1)) }))),
+  itemFactories: z.optional(z.array(z.object({ activityRoute: z.string(), itemKey: z.string() }))),
   dashboardItems: z.array(dashboardItem),
 });
 
 const configuration = z.object({
   homeRoute: z.string(),
-  activityList: z.array(activity).min(1),
+  activityList: z.array(activity).check(z.minLength(1)),
   themes: z.array(z.object({ name: z.string(), textStyles: z.array(textStyle) })),
 });
 

@@ -200,7 +200,7 @@ describe('AppNavigator stack and observers', () => {
 describe('AppNavigator popped results', () => {
   it('resolves push with the pop result, and with undefined for a route that leaves otherwise', async () => {
     const { navigator } = setUp();
-    const asked = navigator.push<string>(overlay('dialog'));
+    const asked = navigator.push(new AppRoute<string>({ kind: 'dialog', builder: () => 'dialog' }));
     navigator.pop('yes');
 
     const removed = navigator.pushNamed('/player');
@@ -348,7 +348,8 @@ describe('AppNavigator back handling', () => {
 
   it('detaches from the host on dispose and keeps working as a stack', () => {
     const { navigator, host } = setUp();
-    expect(host.isAttached).toBe(true);
+    void navigator.push(overlay('dialog'));
+    expect(host.navigatorDepth).toBe(2);
     navigator.dispose();
     expect(host.isAttached).toBe(false);
     expect(() => host.pressBack()).toThrow(/No navigator/);

@@ -167,8 +167,7 @@ describe('NavigatorView', () => {
   it('subscribes a page to a route observer while it is mounted', () => {
     const heard: string[] = [];
     function AwarePage({ label }: { label: string }) {
-      const [observer] = useState(() => routeObserver);
-      useRouteAware(observer, {
+      useRouteAware(routeObserver, {
         didPush: () => heard.push(`${label} pushed`),
         didPushNext: () => heard.push(`${label} covered`),
         didPopNext: () => heard.push(`${label} uncovered`),

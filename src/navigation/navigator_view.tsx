@@ -1,3 +1,8 @@
+/*
+ * Draws a navigator's stack. Covered pages are kept mounted, so a page the user returns to has
+ * the same component instances, state and scroll offsets; the route hooks let a screen find its
+ * navigator and route and know whether it is on top.
+ */
 import {
   createContext,
   memo,

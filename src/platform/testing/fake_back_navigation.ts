@@ -23,6 +23,11 @@ export class FakeBackNavigationHost implements BackNavigationHost {
     return this.calls.flatMap((call) => (call.type === 'routePopped' ? [call.depth] : []));
   }
 
+  /** What the attached navigator reports as its depth. */
+  get navigatorDepth(): number | undefined {
+    return this.handlers?.depth?.();
+  }
+
   get exitCount(): number {
     return this.calls.filter((call) => call.type === 'exitApp').length;
   }

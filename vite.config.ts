@@ -1,20 +1,23 @@
-import { defineConfig } from 'vitest/config';
+import { defineConfig, type ViteUserConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
-import { configurationCheck, settingsInIndexHtml } from './tools/vite_app_plugins.ts';
+import { configurationCheck, installableApp, loadBuildModule, settingsInIndexHtml } from './tools/vite_app_plugins.ts';
 
 // Per-app values come from one settings file; an app owner points APP_SETTINGS at their own.
 const settingsFile = resolve(process.env.APP_SETTINGS ?? 'app.settings.json');
 
-export default defineConfig({
-  plugins: [react(), configurationCheck(settingsFile), settingsInIndexHtml(settingsFile)],
-  resolve: { alias: { '@app-settings': settingsFile } },
-  build: { target: 'es2022', sourcemap: true },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  test: {
-    projects: [
-      { extends: true, test: { name: 'unit', include: ['src/**/*.test.ts', 'tools/**/*.test.ts'], environment: 'node' } },
-      { extends: true, test: { name: 'dom', include: ['src/**/*.test.tsx'], environment: 'jsdom' } },
-    ],
-  },
+export default defineConfig(async ({ command }): Promise<ViteUserConfig> => {
+  const build = command === 'build' ? await loadBuildModule(settingsFile) : undefined;
+  return {
+    plugins: [react(), settingsInIndexHtml(settingsFile, build), ...(build ? [configurationCheck(build), ...installableApp(build)] : [])],
+    resolve: { alias: { '@app-settings': settingsFile } },
+    build: { target: 'es2022', sourcemap: true },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    test: {
+      projects: [
+        { extends: true, test: { name: 'unit', include: ['src/**/*.test.ts', 'tools/**/*.test.ts'], environment: 'node' } },
+        { extends: true, test: { name: 'dom', include: ['src/**/*.test.tsx'], environment: 'jsdom' } },
+      ],
+    },
+  };
 });

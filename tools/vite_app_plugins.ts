@@ -1,36 +1,75 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { runnerImport, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
-// The app's own check module, loaded through Vite so it resolves exactly as in the app.
-interface CheckModule {
+// The app's own build module, loaded through Vite so it resolves exactly as in the app.
+interface BuildModule {
   checkBuild(assetExists: (path: string) => boolean): void;
+  webAppManifestValues(): { name: string; shortName: string; themeColor: string; backgroundColor: string };
+}
+
+export async function loadBuildModule(settingsFile: string): Promise<BuildModule> {
+  const { module } = await runnerImport<BuildModule>('/src/builder/config/build_check.ts', {
+    configFile: false,
+    logLevel: 'error',
+    resolve: { alias: { '@app-settings': settingsFile } },
+  });
+  return module;
 }
 
 /** Stops the build when the configuration or the settings are broken, before anything is bundled. */
-export function configurationCheck(settingsFile: string): Plugin {
+export function configurationCheck(build: BuildModule): Plugin {
   return {
     name: 'configuration-check',
     apply: 'build',
-    async buildStart() {
-      const { module } = await runnerImport<CheckModule>('/src/builder/config/build_check.ts', {
-        configFile: false,
-        logLevel: 'error',
-        resolve: { alias: { '@app-settings': settingsFile } },
-      });
-      module.checkBuild((path) => existsSync(join('public', path)));
+    buildStart() {
+      build.checkBuild((path) => existsSync(join('public', path)));
     },
   };
 }
 
-/** Fills the page's title and theme colour from the settings. */
-export function settingsInIndexHtml(settingsFile: string): Plugin {
+const escapeHtml = (text: string) => text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** Fills the page's title and browser-bar colour from the settings and the configured scheme. */
+export function settingsInIndexHtml(settingsFile: string, build?: BuildModule): Plugin {
   return {
     name: 'settings-in-index-html',
     transformIndexHtml(html) {
       const settings = JSON.parse(readFileSync(settingsFile, 'utf8')) as { appTitle?: unknown };
-      const title = String(settings.appTitle ?? '').replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
-      return html.replace('%APP_TITLE%', title);
+      const themeColor = build?.webAppManifestValues().themeColor ?? '#000000';
+      return html.replace('%APP_TITLE%', escapeHtml(String(settings.appTitle ?? ''))).replace('%THEME_COLOR%', escapeHtml(themeColor));
     },
   };
+}
+
+/** The installable app: its manifest, and a service worker that precaches the shell and every packaged file. */
+export function installableApp(build: BuildModule): Plugin[] {
+  const manifest = build.webAppManifestValues();
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src/platform',
+    filename: 'service_worker.ts',
+    injectRegister: false,
+    registerType: 'prompt',
+    injectManifest: {
+      globPatterns: ['**/*.{js,css,html,svg,png,jpg,woff2,mp3,webmanifest}'],
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    },
+    manifest: {
+      name: manifest.name,
+      short_name: manifest.shortName,
+      theme_color: manifest.themeColor,
+      background_color: manifest.backgroundColor,
+      display: 'standalone',
+      orientation: 'portrait',
+      start_url: '.',
+      scope: '.',
+      icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+  });
 }

@@ -17,6 +17,7 @@ import {
 } from './screen_orientation';
 import { BrowserUrlLauncher, NativeUrlLauncher, type UrlLauncher } from './url_launcher';
 import { BrowserWindowChrome, type WindowChrome } from './window_chrome';
+import { ServiceWorkerAppUpdate, type AppUpdate } from './app_update';
 
 /** Everything the app asks of its surroundings. Tests build one from doubles with `createTestHost`. */
 export interface PlatformHost {
@@ -28,6 +29,7 @@ export interface PlatformHost {
   readonly urlLauncher: UrlLauncher;
   readonly log: DiagnosticLog;
   readonly window: WindowChrome;
+  readonly appUpdate: AppUpdate;
 }
 
 /** What the member builders may depend on. */
@@ -50,6 +52,7 @@ const builders: { readonly [K in keyof PlatformHost]: (context: HostContext) => 
     native ? new NativeUrlLauncher(AppLauncher) : new BrowserUrlLauncher((url, target, features) => window.open(url, target, features)),
   log: () => diagnosticLog,
   window: () => new BrowserWindowChrome(document),
+  appUpdate: () => new ServiceWorkerAppUpdate(),
 };
 
 /** Call once at start-up; each member attaches to the host when it is built. */

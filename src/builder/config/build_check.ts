@@ -1,3 +1,4 @@
+import { barColor } from '../../builder_base/models/color_scheme';
 import { appSettings } from './app_settings';
 import { checkConfiguration } from './configuration_check';
 import { GeneratedConfiguration } from './generated_configuration';
@@ -5,4 +6,26 @@ import { GeneratedConfiguration } from './generated_configuration';
 /** The checks the build runs: the settings, then the whole configuration with its asset files. */
 export function checkBuild(assetExists: (path: string) => boolean): void {
   checkConfiguration(new GeneratedConfiguration(appSettings()).appModel(), assetExists);
+}
+
+export interface WebAppManifestValues {
+  readonly name: string;
+  readonly shortName: string;
+  readonly themeColor: string;
+  readonly backgroundColor: string;
+}
+
+// A manifest colour is opaque: the configured alpha is dropped.
+const opaqueHex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+
+/** What the installable app's manifest takes from the configuration. */
+export function webAppManifestValues(): WebAppManifestValues {
+  const configuration = new GeneratedConfiguration(appSettings());
+  const scheme = configuration.globalColorScheme;
+  return {
+    name: configuration.settings.appTitle,
+    shortName: configuration.settings.appTitle,
+    themeColor: opaqueHex(barColor(scheme)),
+    backgroundColor: opaqueHex(scheme.background),
+  };
 }

@@ -7,6 +7,7 @@ import { RecordingLog } from './recording_log';
 import { RecordingOrientation } from './recording_orientation';
 import { RecordingUrlLauncher } from './recording_url_launcher';
 import { RecordingWindowChrome } from '../window_chrome';
+import { ManualAppUpdate } from '../app_update';
 
 export { FakeHttpClient } from './fake_http_client';
 export type { FakeAnswer, FakeFailure, FakeHandler, FakeReply, RecordedRequest } from './fake_http_client';
@@ -28,6 +29,7 @@ export interface TestDoubles extends PlatformHost {
   readonly urlLauncher: RecordingUrlLauncher;
   readonly log: RecordingLog;
   readonly window: RecordingWindowChrome;
+  readonly appUpdate: ManualAppUpdate;
 }
 
 /** The doubles, with any overridden member typed as the override. */
@@ -44,6 +46,7 @@ export function createTestHost<O extends Partial<PlatformHost> = Record<never, n
     urlLauncher: new RecordingUrlLauncher(),
     log: new RecordingLog(),
     window: new RecordingWindowChrome(),
+    appUpdate: new ManualAppUpdate(),
   };
   const host: Record<string, unknown> = { ...doubles };
   for (const [key, value] of Object.entries(overrides ?? {})) {

@@ -2,6 +2,8 @@ import { expect, test } from '@playwright/test';
 import { offlineTrackData } from '../src/builder/config/content/offline_tracks';
 
 test.describe('offline after the first visit', () => {
+  test.use({ serviceWorkers: 'allow' });
+
   test('the app opens and answers the audio element\'s range requests with the network cut', async ({ page, context }) => {
     await page.goto('/');
     // Once the worker is active, its install (the whole precache) has completed.

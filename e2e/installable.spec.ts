@@ -13,6 +13,7 @@ test.describe('installable app', () => {
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
       baseURL,
       viewport: { width: 360, height: 740 },
+      serviceWorkers: 'allow',
     });
     try {
       const page = context.pages()[0] ?? (await context.newPage());

@@ -1,0 +1,36 @@
+// What the first screen downloads (JavaScript and CSS, gzip) and what each lazy chunk weighs.
+import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { kb } from './support/served_build';
+
+const budgetBytes = 150 * 1024;
+
+export function bundleSizes(outDir: string) {
+  const html = readFileSync(`${outDir}/index.html`, 'utf8');
+  const initial = new Set<string>();
+  for (const match of html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)) initial.add(match[1]!);
+  const gz = (file: string) => gzipSync(readFileSync(`${outDir}/${file}`)).length;
+  const initialJs = [...initial].filter((f) => f.endsWith('.js')).reduce((sum, f) => sum + gz(f), 0);
+  const initialCss = [...initial].filter((f) => f.endsWith('.css')).reduce((sum, f) => sum + gz(f), 0);
+  const lazy = readdirSync(`${outDir}/assets`)
+    .filter((f) => f.endsWith('.js') && !initial.has(`assets/${f}`))
+    .map((f) => ({ file: f, gzip: gz(`assets/${f}`) }))
+    .sort((a, b) => b.gzip - a.gzip);
+  return { initialJs, initialCss, lazy };
+}
+
+export function printBundleSizes(outDir: string): void {
+  const { initialJs, initialCss, lazy } = bundleSizes(outDir);
+  console.log('## Initial download of the dashboard route (gzip)');
+  console.log(`initial JavaScript  ${kb(initialJs).padStart(10)}   budget ${kb(budgetBytes)}  ${initialJs <= budgetBytes ? 'met' : `MISSED by ${kb(initialJs - budgetBytes)}`}`);
+  console.log(`initial CSS         ${kb(initialCss).padStart(10)}`);
+  console.log('lazy chunks:');
+  for (const chunk of lazy) console.log(`  ${kb(chunk.gzip).padStart(10)}  ${chunk.file}`);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const outDir = process.argv[2] ?? 'dist-bench';
+  if (!process.argv[2]) spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'error'], { stdio: 'inherit' });
+  printBundleSizes(outDir);
+}

@@ -1,0 +1,15 @@
+// `npm run bench`: builds the app once, then prints every figure with its comparison beside it.
+import { existsSync, rmSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { printBundleSizes } from './bundle_size';
+import { runColdStart } from './cold_start';
+
+const outDir = 'dist-bench';
+if (existsSync(outDir)) rmSync(outDir, { recursive: true });
+const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'error'], { stdio: 'inherit' });
+if (build.status !== 0) process.exit(1);
+process.env.BENCH_REBUILD = '0';
+
+printBundleSizes(outDir);
+console.log();
+await runColdStart();

@@ -6,13 +6,13 @@ import { AppScope, useAppModel, type AppScopeValues } from '../builder_base/help
 import { DirectionProvider, directionOf } from '../builder_base/helpers/text_direction';
 import { withDirection } from '../builder_base/helpers/theme_factory';
 import type { AppModel } from '../builder_base/models/app_model';
+import { Html5GameNavigationObserver } from '../builder_base/services/ads/html5_game_navigation_observer';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer';
 import type { AppServices } from '../builder_base/services/app_services';
 import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_player_cubit/player_navigator_observer';
 import { AppNavigator, type RouteBuilder } from '../navigation/app_navigator';
 import { NavigatorView, useNavigator } from '../navigation/navigator_view';
-import { RouteObserver } from '../navigation/route_observer';
 import type { BackNavigationHost } from '../platform/back_navigation';
 import { parseLocale, SupportedLocalesHelper } from './helpers/supported_locales_helper';
 
@@ -41,7 +41,7 @@ interface RootState {
 }
 
 function createRootState({ appModel, services, backHost }: MyAppProps): RootState {
-  const routeAwareObserver = new RouteObserver();
+  const routeAwareObserver = new Html5GameNavigationObserver();
   services.rateApp.initialize(appModel.rateAppConfig);
 
   let cubit: GlobalAudioPlayerCubit | undefined;
@@ -74,6 +74,9 @@ export function MyApp(props: MyAppProps) {
   const [root] = useState(() => createRootState(props));
   const { appModel, services } = props;
   const { locale, direction } = root.scope;
+
+  // The app's disposal hook: the usage reporter ends with the root.
+  useEffect(() => () => services.adReporter?.dispose(), [services]);
 
   useEffect(() => {
     services.host.window.setTitle(appModel.appTitle);

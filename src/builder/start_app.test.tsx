@@ -1,118 +1,195 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { ReactNode } from 'react';
+import { Analytics } from '../builder_base/services/firebase/analytics';
 import { createTestHost } from '../platform/testing/test_host';
-import {
-  RecordingCrashReporter,
-  RecordingFirebaseHost,
-  RecordingFlurryAgent,
-  TelemetryRecord,
-  type TelemetryCall,
-} from '../platform/telemetry';
+import { createTestTelemetry } from '../platform/testing/recording_telemetry';
+import type { DeviceInformation } from '../platform/device_info';
 import { testSettings } from './config/test_settings';
+import { GeneratedConfiguration } from './config/generated_configuration';
 import { startApp } from './start_app';
 
-function harness(options: { deviceError?: Error; firebaseOptions?: boolean } = {}) {
+const settings = testSettings();
+
+// The usage reporter arms a 30-minute timer: end every started app with its test.
+const started: Promise<{ adReporter?: { dispose(): void } }>[] = [];
+afterEach(async () => {
+  for (const app of started.splice(0)) (await app).adReporter?.dispose();
+});
+
+const flushAll = async () => {
+  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+function harness(options: { deviceError?: Error; firebaseFailure?: Error; holdDeviceInfo?: boolean } = {}) {
   const host = createTestHost();
-  if (options.deviceError) host.device.failWith(options.deviceError);
+  const telemetry = createTestTelemetry(options.firebaseFailure ? { firebaseFailure: options.firebaseFailure } : {});
   const order: string[] = [];
-  const record = new TelemetryRecord();
-  const push = record.add.bind(record);
-  record.add = (call: TelemetryCall) => {
-    order.push(call.kind === 'flurry.event' ? `flurry.event ${call.name}` : call.kind);
-    push(call);
+  telemetry.record.onCall((call) => order.push(call.kind === 'flurry.event' ? `flurry.event ${call.eventId}` : call.kind));
+
+  host.http.handle(() => ({ status: 200, headers: { 'content-type': 'application/json' }, body: '{}' }));
+  const get = host.http.get.bind(host.http);
+  host.http.get = (url, init) => {
+    order.push('ping');
+    return get(url, init);
   };
+
+  if (options.deviceError) host.device.failWith(options.deviceError);
+  let releaseDeviceInfo: () => void = () => {};
+  const deviceInfoArrived = new Promise<void>((resolve) => (releaseDeviceInfo = resolve));
+  if (!options.holdDeviceInfo) releaseDeviceInfo();
   const getInfo = host.device.getInfo.bind(host.device);
-  host.device.getInfo = () => {
+  host.device.getInfo = async (): Promise<DeviceInformation> => {
     order.push('device.getInfo');
+    await deviceInfoArrived;
     return getInfo();
   };
+
   let mounted: ReactNode | undefined;
-  const started = startApp({
+  const app = startApp({
     host,
-    settings: testSettings(),
-    telemetry: {
-      crashReporter: new RecordingCrashReporter(record),
-      flurry: new RecordingFlurryAgent(record),
-      firebase: new RecordingFirebaseHost(record, options.firebaseOptions ?? false),
-    },
+    settings,
+    telemetry,
     mount: (root) => {
       order.push('mount');
       mounted = root;
     },
   });
+  started.push(app);
   const settled = async () => {
-    const services = await started;
-    for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    const services = await app;
+    await flushAll();
     return services;
   };
-  return { host, record, order, started, settled, mounted: () => mounted };
+  return { host, telemetry, record: telemetry.record, order, settled, releaseDeviceInfo, mounted: () => mounted };
 }
 
 describe('startApp', () => {
-  it('runs the crash reporter first, the ads initialisation inside it, then Firebase, the root and Flurry', async () => {
+  it('starts the crash reporter first, pings at once, and mounts the root before Flurry once the device has answered', async () => {
     const h = harness();
-    await h.settled();
+    const services = await h.settled();
     expect(h.order).toEqual([
       'crash.init',
+      'ping',
       'device.getInfo',
       'crash.scope',
       'firebase.init',
       'mount',
-      'flurry.setUp',
+      'flurry.start',
+      'flurry.setReportLocation',
+      'flurry.setIncludeBackgroundSessionsInMetrics',
+      'flurry.setDataSaleOptOut',
+      'flurry.setUserId',
+      'flurry.setVersionName',
       'flurry.event v3-app-launch',
+      'firebase.analytics',
     ]);
     expect(h.mounted()).toBeDefined();
+    expect(services.navigationController.listeners).toEqual([services.analytics]);
+    expect(services.analytics).toBeInstanceOf(Analytics);
   });
 
-  it('configures the release, the sampling rate and the scope from the settings', async () => {
+  it('keeps the root unmounted until the device information arrives, with the first ping already out', async () => {
+    const h = harness({ holdDeviceInfo: true });
+    await h.settled();
+    expect(h.order).toEqual(['crash.init', 'ping', 'device.getInfo', 'crash.scope']);
+    expect(h.host.http.requestedUrls).toHaveLength(1);
+
+    h.releaseDeviceInfo();
+    await flushAll();
+    expect(h.order).toContain('mount');
+  });
+
+  it('configures the client with the DSN, the release, the sample rate of the settings and the scope', async () => {
     const h = harness();
     await h.settled();
-    const init = h.record.calls.find((c) => c.kind === 'crash.init');
-    const scope = h.record.calls.find((c) => c.kind === 'crash.scope');
-    const s = testSettings();
-    expect(init).toEqual({ kind: 'crash.init', release: `${s.packageName}+1.0.10+1010@2.79.3`, sampleRate: 0.1 });
-    expect(scope).toEqual({
-      kind: 'crash.scope',
-      userId: s.crashReport.userId,
-      tags: { builderVersion: '2.79.3', appId: s.packageName, appVersion: '1.0.10', versionCode: '1010' },
+    const [init] = h.record.of('crash.init');
+    expect(init!.options).toMatchObject({
+      dsn: settings.crashReport.dsn,
+      release: `${settings.packageName}+1.0.10+1010@2.79.3`,
+      sampleRate: 0.1,
     });
+    expect(h.record.of('crash.scope')).toEqual([
+      {
+        kind: 'crash.scope',
+        userId: settings.crashReport.userId,
+        tags: { builderVersion: '2.79.3', appId: settings.packageName, appVersion: '1.0.10', versionCode: '1010' },
+      },
+    ]);
   });
 
-  it('logs the launch with its parameters in order, and the Flurry version name is the builder version', async () => {
+  it.each([
+    ['keeps the tags an event already carries', { tags: { level: 'fatal' } }, { level: 'fatal', activity: '[object Object]' }],
+    ['gives an event without tags the tag as its only one', {}, { activity: '[object Object]' }],
+  ])('the before-send hook %s', async (_case, event, tags) => {
     const h = harness();
     await h.settled();
-    const setUp = h.record.calls.find((c) => c.kind === 'flurry.setUp');
-    const launch = h.record.calls.filter((c) => c.kind === 'flurry.event');
-    expect(setUp?.kind === 'flurry.setUp' && setUp.setup.versionName).toBe('2.79.3');
-    expect(launch).toHaveLength(1);
-    expect(launch[0]!.kind === 'flurry.event' && Object.entries(launch[0]!.parameters)).toEqual([
+    const { beforeSend } = h.record.of('crash.init')[0]!.options;
+    expect(beforeSend!(structuredClone(event), { data: { any: 'thing' } })).toEqual({ tags });
+  });
+
+  it('sets Flurry up with the app values and logs one launch with its parameters in order', async () => {
+    const h = harness();
+    await h.settled();
+    const valueOf = (kind: 'flurry.setReportLocation' | 'flurry.setIncludeBackgroundSessionsInMetrics' | 'flurry.setDataSaleOptOut' | 'flurry.setUserId' | 'flurry.setVersionName') =>
+      h.record.of(kind).map((call) => call.value);
+    expect(h.record.of('flurry.start').map((call) => call.keys)).toEqual([
+      { androidApiKey: settings.flurryAndroidApiKey, iosApiKey: settings.flurryIosApiKey },
+    ]);
+    expect(valueOf('flurry.setReportLocation')).toEqual([false]);
+    expect(valueOf('flurry.setIncludeBackgroundSessionsInMetrics')).toEqual([false]);
+    expect(valueOf('flurry.setDataSaleOptOut')).toEqual([true]);
+    expect(valueOf('flurry.setUserId')).toEqual([settings.projectId]);
+    expect(valueOf('flurry.setVersionName')).toEqual(['2.79.3']);
+
+    const events = h.record.of('flurry.event');
+    expect(events).toHaveLength(1);
+    expect(events[0]!.eventId).toBe('v3-app-launch');
+    expect(Object.entries(events[0]!.parameters)).toEqual([
       ['builderVersion', '2.79.3'],
-      ['packageName', testSettings().packageName],
-      ['projectId', testSettings().projectId],
+      ['packageName', settings.packageName],
+      ['projectId', settings.projectId],
     ]);
   });
 
   it('still mounts the root when the ads initialisation fails, with exactly one report', async () => {
     const h = harness({ deviceError: new Error('no device') });
     await h.settled();
-    const captures = h.record.calls.filter((c) => c.kind === 'crash.capture');
+    const captures = h.record.of('crash.capture');
     expect(captures).toHaveLength(1);
-    expect(captures[0]!.kind === 'crash.capture' && captures[0]!.hint?.data).toEqual({
-      'Exception in ads initialization: ': 'no device',
-    });
+    expect(captures[0]!.hint?.data).toEqual({ 'Exception in ads initialization: ': 'no device' });
     expect(h.order).toContain('mount');
   });
 
-  it('logs a failed Firebase initialisation and leaves analytics out of the listeners', async () => {
-    const h = harness({ firebaseOptions: false });
+  it('logs a failed Firebase initialisation, leaves analytics out of the listeners, and navigations are still logged', async () => {
+    const h = harness({ firebaseFailure: new Error('No Firebase options in the settings') });
     const services = await h.settled();
-    expect(h.host.log.lines).toEqual(expect.arrayContaining(['Firebase init(analytics) failed', 'No Firebase options configured']));
+    expect(h.host.log.lines).toEqual(
+      expect.arrayContaining(['Firebase init(analytics) failed', 'No Firebase options in the settings']),
+    );
     expect(services.navigationController.listeners).toHaveLength(0);
+    expect(h.record.of('firebase.analytics')).toHaveLength(0);
+
+    const player = new GeneratedConfiguration(settings).audioPlayerModel1729931677794331;
+    await services.navigationController.runNavigationProcedure(player, () => {});
+    expect(h.record.of('flurry.event').map((call) => [call.eventId, call.parameters])).toEqual([
+      ['v3-app-launch', expect.anything()],
+      ['v3-navigation', { to: 'AudioPlayerModel' }],
+    ]);
   });
 
-  it('makes analytics a navigation listener once Firebase is ready', async () => {
-    const h = harness({ firebaseOptions: true });
-    const services = await h.settled();
-    expect(services.navigationController.listeners).toHaveLength(1);
+  it('a failing Flurry agent neither stops the launch nor escapes: each failure is only logged', async () => {
+    const h = harness();
+    h.telemetry.flurry.failure = new Error('agent down');
+    await h.settled();
+    expect(h.order).toContain('mount');
+    expect(h.host.log.entries.filter((entry) => entry.level === 'error').map((entry) => entry.message)).toEqual([
+      'Flurry start failed',
+      'Flurry setReportLocation failed',
+      'Flurry setIncludeBackgroundSessionsInMetrics failed',
+      'Flurry setDataSaleOptOut failed',
+      'Flurry setUserId failed',
+      'Flurry setVersionName failed',
+      'Flurry event v3-app-launch failed',
+    ]);
   });
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Analytics, setUpFlurry } from '../builder_base/services/firebase/analytics';
 import { initializeAds } from '../builder_base/services/ads/ads_initialization';
 import { AppServices, type Telemetry } from '../builder_base/services/app_services';
+import { setUpFlurry } from '../builder_base/services/firebase/analytics';
 import type { BackNavigationHost } from '../platform/back_navigation';
 import { setDebugPrint, silentDebugPrint } from '../platform/diagnostic_log';
 import type { PlatformHost } from '../platform/host';
@@ -18,9 +18,6 @@ export interface StartDependencies {
   mount(root: ReactNode): void;
 }
 
-/** Text form of any hint object: names only its type, the same for every event. */
-export const hintText = '[object Object]';
-
 /**
  * The start-up sequence. Resolves once the crash reporter is ready and its scope is set; the
  * launch (ads, Firebase, the root, Flurry) follows when the ads initialisation completes.
@@ -35,11 +32,10 @@ export async function startApp(deps: StartDependencies): Promise<AppServices> {
   const crashReporter = telemetry.crashReporter;
 
   const launch = () => {
+    // Not waited for: the SDK loads in the background while the first screen is drawn.
     telemetry.firebase.initializeApp().then(
       () => {
-        services.navigationController.listeners.push(
-          new Analytics(host.preferences, (error) => crashReporter.reportUncaught(error)),
-        );
+        services.navigationController.listeners.push(services.analytics);
       },
       (error: unknown) => {
         host.log.log('Firebase init(analytics) failed');
@@ -47,22 +43,22 @@ export async function startApp(deps: StartDependencies): Promise<AppServices> {
       },
     );
     deps.mount(<MyApp appModel={appModel} services={services} backHost={deps.backHost} />);
-    setUpFlurry(appModel, telemetry.flurry, (name, parameters) => services.logFlurryEvent(name, parameters));
+    setUpFlurry(appModel, telemetry.flurry, host.log);
   };
 
+  // Runs inside the crash reporter, so errors of the running app reach it.
   const appRunner = () => {
-    void initializeAds(appModel, {
-      device: host.device,
-      captureException: (error, hint) => crashReporter.captureException(error, hint),
-    }).then(launch);
+    void initializeAds(appModel, services).then(launch);
   };
 
   await crashReporter.init((options) => {
     options.dsn = appModel.crashReportConfig.dsn;
     options.release = `${appModel.packageName}+${appModel.versionName}+${appModel.versionCode}@${appModel.builderVersion}`;
+    // 0.1 as configured; a test build may raise it through the settings.
     options.sampleRate = settings.crashReport.sampleRate;
-    options.beforeSend = (event) => {
-      event.tags = { ...event.tags, activity: hintText };
+    options.beforeSend = (event, hint) => {
+      // The hint's default text form names only its type: the same for every event.
+      event.tags = { ...event.tags, activity: String(hint) };
       return event;
     };
   }, appRunner);

@@ -181,7 +181,7 @@ export class GeneratedConfiguration {
 
   get adReporterModel(): AdReporterModel {
     const { baseUrl, appUuid, appId, enabled } = this.settings.adReporter;
-    return this.once('adReporterModel', () => new AdReporterModel(baseUrl, appUuid, appId, enabled));
+    return this.once('adReporterModel', () => new AdReporterModel(baseUrl, appUuid, String(appId), enabled));
   }
 
   // The offline player: tracks packaged with the app

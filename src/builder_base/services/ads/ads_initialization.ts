@@ -1,34 +1,71 @@
 import { debugPrint } from '../../../platform/diagnostic_log';
-import type { DeviceInfoHost } from '../../../platform/device_info';
-import type { CaptureHint } from '../../../platform/telemetry';
 import type { AppModel } from '../../models/app_model';
+import { AdReporter } from '../ad_reporter';
+import type { AppServices } from '../app_services';
+import { RewardedManager } from './ad_managers';
+import { InterstitialManager } from './interstitial_manager';
+import type { AdsInit } from './placement_types';
 
-export interface AdsInitializationDependencies {
-  readonly device: DeviceInfoHost;
-  captureException(error: unknown, hint: CaptureHint): Promise<void>;
-  /** Made before the device is asked anything, so the first ping goes out at once. */
-  startUsageReporting?(): void;
-}
+export const adsInitializationHintKey = 'Exception in ads initialization: ';
 
+// Android 4.4W: on older versions no placement is started.
 const minimumAndroidApiLevel = 20;
 
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+async function setUpAll(placements: readonly { setUp(): Promise<void> }[]): Promise<void> {
+  for (const placement of placements) await placement.setUp();
+}
+
 /**
- * Initialises the ad placements. Never fails: an error is reported and the launch goes on.
- * The placement work itself belongs to an ad SDK this app does not include; with every list
- * empty there is none to do, and no manager becomes a navigation listener.
+ * Makes the ad managers and the usage reporter, then starts the configured placements. Never
+ * fails: an error is reported and the launch goes on, and steps already done stay done (the
+ * reporter keeps pinging). With the placement lists empty, as configured, nothing is started and no
+ * manager becomes a navigation listener.
  */
-export async function initializeAds(appModel: AppModel, dependencies: AdsInitializationDependencies): Promise<void> {
+export async function initializeAds(appModel: AppModel, services: AppServices): Promise<void> {
   try {
-    dependencies.startUsageReporting?.();
-    const info = await dependencies.device.getInfo();
+    const interstitialManager = new InterstitialManager();
+    const rewardedManager = new RewardedManager();
+    // Before the Android check, so the reporter runs on every version.
+    const reporter = new AdReporter(interstitialManager, appModel.adReporterModel, { host: services.host });
+    services.adReporter = reporter;
+    reporter.start();
+
+    const info = await services.host.device.getInfo();
     if (info.androidSdkVersion !== undefined && info.androidSdkVersion < minimumAndroidApiLevel) return;
-    const placements = [...appModel.nativeAds, ...appModel.bannerAds, ...appModel.interstitialAds];
-    if (placements.length > 0 || appModel.rewardAds.length > 0) {
-      throw new Error('Ad placements are configured, but this app has no ad SDK to serve them');
+
+    const common: AdsInit[] = [...appModel.nativeAds, ...appModel.bannerAds, ...appModel.interstitialAds];
+    for (const placement of common) await placement.init();
+
+    if (appModel.nativeAds.length > 0) {
+      await setUpAll(appModel.nativeAds);
+      await setUpAll(services.nativeAdManager.placements);
+    }
+    if (appModel.interstitialAds.length > 0) {
+      await setUpAll(appModel.interstitialAds);
+      services.navigationController.listeners.push(interstitialManager);
+      interstitialManager.adShowing = false;
+      if (interstitialManager.placements.length === 0) interstitialManager.adInterval = 2 + Math.floor(Math.random() * 4);
+      else await setUpAll(interstitialManager.placements);
+    }
+    if (appModel.rewardAds.length > 0) {
+      await setUpAll(appModel.rewardAds);
+      await setUpAll(rewardedManager.placements);
+    }
+    if (appModel.bannerAds.length > 0) {
+      await setUpAll(appModel.bannerAds);
+      services.navigationController.listeners.push(services.bannerManager);
+      await setUpAll(services.bannerManager.placements);
     }
   } catch (error) {
-    const text = error instanceof Error ? error.message : String(error);
+    const text = errorText(error);
     debugPrint(text);
-    await dependencies.captureException(error, { data: { 'Exception in ads initialization: ': text } });
+    // The report must not undo the guarantee that the launch goes on.
+    await services.telemetry.crashReporter
+      .captureException(error, { data: { [adsInitializationHintKey]: text } })
+      .catch(() => {});
   }
 }

@@ -1,15 +1,20 @@
-/**
- * Entries of the four ad placement lists. Their content belongs to the ad network's SDK, which this
- * app does not include: with the lists empty, nothing ever creates one.
+/*
+ * Entries of the four ad placement lists. What a placement holds, and how it talks to an ad network,
+ * belongs to that network's SDK. This app includes no ad SDK: nothing implements these interfaces,
+ * and the configured lists are empty, so the ads initialisation never calls them.
  */
+
+/** The start-up step common to native, banner and interstitial placements. */
 export interface AdsInit {
-  readonly placementId: string;
+  init(): Promise<void>;
 }
 
-export type InsterstitialController = AdsInit;
-export type BannerController = AdsInit;
-export type NativeAdController = AdsInit;
-
-export interface RewardedController {
-  readonly placementId: string;
+/** The work done for one placement once the common step has run. */
+export interface AdPlacement {
+  setUp(): Promise<void>;
 }
+
+export type InsterstitialController = AdsInit & AdPlacement;
+export type BannerController = AdsInit & AdPlacement;
+export type NativeAdController = AdsInit & AdPlacement;
+export type RewardedController = AdPlacement;

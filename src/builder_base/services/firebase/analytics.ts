@@ -1,9 +1,45 @@
+import type { DiagnosticLog } from '../../../platform/diagnostic_log';
 import type { PreferencesStore } from '../../../platform/preferences';
-import type { FlurryAgent } from '../../../platform/telemetry';
+import type { FirebaseAnalyticsHandle, FlurryAgent, FlurryParameters } from '../../../platform/telemetry';
 import type { AppModel } from '../../models/app_model';
 import type { NavigationListener } from '../navigation_listener';
 
 export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
+
+/** The complete event catalogue. */
+export const flurryEvents = {
+  appLaunch: 'v3-app-launch',
+  navigation: 'v3-navigation',
+} as const;
+
+/** The launch event's parameters, in their order. */
+export function appLaunchParameters(appModel: AppModel): FlurryParameters {
+  return { builderVersion: appModel.builderVersion, packageName: appModel.packageName, projectId: appModel.projectId };
+}
+
+function logFailure(log: DiagnosticLog, what: string) {
+  return (error: unknown) => log.error(`Flurry ${what} failed`, error);
+}
+
+/** The one entry for events. Analytics never gets in the caller's way: the agent's answer and failures stay here. */
+export function logFlurryEvent(agent: FlurryAgent, log: DiagnosticLog, eventId: string, parameters: FlurryParameters): void {
+  agent.logEvent(eventId, parameters).then(() => {}, logFailure(log, `event ${eventId}`));
+}
+
+/** Starts the agent for this app, then logs the launch. Nothing is waited for. */
+export function setUpFlurry(appModel: AppModel, agent: FlurryAgent, log: DiagnosticLog): void {
+  const calls: [string, () => Promise<void>][] = [
+    ['start', () => agent.start({ androidApiKey: appModel.flurryAndroidApiKey, iosApiKey: appModel.flurryIosApiKey })],
+    ['setReportLocation', () => agent.setReportLocation(false)],
+    ['setIncludeBackgroundSessionsInMetrics', () => agent.setIncludeBackgroundSessionsInMetrics(false)],
+    ['setDataSaleOptOut', () => agent.setDataSaleOptOut(true)],
+    ['setUserId', () => agent.setUserId(appModel.projectId)],
+    // The builder's version, not the app's.
+    ['setVersionName', () => agent.setVersionName(appModel.builderVersion)],
+  ];
+  for (const [what, call] of calls) call().catch(logFailure(log, what));
+  logFlurryEvent(agent, log, flurryEvents.appLaunch, appLaunchParameters(appModel));
+}
 
 /** The Firebase-backed navigation listener; it takes nothing over and sends nothing. */
 export class Analytics implements NavigationListener {
@@ -11,16 +47,21 @@ export class Analytics implements NavigationListener {
   /** Settles once the stored preference has been read. */
   readonly preferenceRead: Promise<void>;
 
-  constructor(preferences: PreferencesStore, reportUncaught: (error: unknown) => void) {
-    this.preferenceRead = preferences.get(analyticsEnabledKey).then(
-      (stored) => {
+  constructor(
+    readonly firebaseAnalytics: Promise<FirebaseAnalyticsHandle | undefined>,
+    preferences: PreferencesStore,
+    reportUncaught: (error: unknown) => void,
+  ) {
+    this.preferenceRead = preferences
+      .get(analyticsEnabledKey)
+      .then((stored) => {
         if (stored === undefined) return;
         if (typeof stored !== 'boolean') {
           throw new TypeError(`${analyticsEnabledKey} holds ${JSON.stringify(stored)}, not a boolean`);
         }
         this.analyticsEnabled = stored;
-      },
-    ).catch(reportUncaught);
+      })
+      .catch(reportUncaught);
   }
 
   async handlesNavigation(): Promise<boolean> {
@@ -28,27 +69,4 @@ export class Analytics implements NavigationListener {
   }
 
   onNavigation(): void {}
-}
-
-/** Starts the Flurry agent for this app and logs the launch. */
-export function setUpFlurry(
-  appModel: AppModel,
-  agent: FlurryAgent,
-  logFlurryEvent: (name: string, parameters: Readonly<Record<string, string>>) => void,
-): void {
-  agent
-    .setUp({
-      androidApiKey: appModel.flurryAndroidApiKey,
-      iosApiKey: appModel.flurryIosApiKey,
-      userId: appModel.projectId,
-      versionName: appModel.builderVersion,
-    })
-    .catch(() => {
-      // No analytics call reports an error to its caller.
-    });
-  logFlurryEvent('v3-app-launch', {
-    builderVersion: appModel.builderVersion,
-    packageName: appModel.packageName,
-    projectId: appModel.projectId,
-  });
 }

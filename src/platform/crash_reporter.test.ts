@@ -1,0 +1,109 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppRoute, type RouteKind } from '../navigation/route';
+import { SentryCrashReporter } from './crash_reporter';
+import type { CrashClient } from './sentry_client';
+import { RecordingLog } from './testing/recording_log';
+
+function recordingClient(calls: unknown[][]): CrashClient {
+  return {
+    configureScope: (...args) => calls.push(['configureScope', ...args]),
+    captureException: (...args) => calls.push(['captureException', ...args]),
+    captureUncaught: (...args) => calls.push(['captureUncaught', ...args]),
+    addBreadcrumb: (breadcrumb) => calls.push(['addBreadcrumb', breadcrumb]),
+  };
+}
+
+function harness() {
+  const calls: unknown[][] = [];
+  const errorEvents = new EventTarget();
+  const log = new RecordingLog();
+  let start!: { resolve: (client: CrashClient) => void; reject: (error: unknown) => void };
+  const startClient = vi.fn(() => new Promise<CrashClient>((resolve, reject) => (start = { resolve, reject })));
+  const reporter = new SentryCrashReporter({ log, errorEvents, startClient });
+  const uncaught = (error: unknown) => errorEvents.dispatchEvent(Object.assign(new Event('error'), { error, message: String(error) }));
+  const rejected = (reason: unknown) => errorEvents.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason }));
+  return { calls, log, reporter, startClient, uncaught, rejected, start: () => start, client: recordingClient(calls) };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('SentryCrashReporter', () => {
+  it('runs the app before the client has loaded, and hands over in order what arrived meanwhile', async () => {
+    const h = harness();
+    const ran: string[] = [];
+    await h.reporter.init((options) => {
+      options.dsn = 'https://key@crash.example.test/1';
+      options.sampleRate = 0.1;
+    }, () => ran.push('app'));
+    expect(ran).toEqual(['app']);
+    expect(h.startClient).toHaveBeenCalledWith(expect.objectContaining({ dsn: 'https://key@crash.example.test/1', sampleRate: 0.1 }));
+
+    const thrown = new Error('thrown early');
+    h.uncaught(thrown);
+    h.rejected('rejected early');
+    h.reporter.configureScope('42', { appId: 'app.id' });
+    const captured = h.reporter.captureException(new Error('caught'), { data: { exception: 'Error when navigating to about_activity' } });
+    let handedOver = false;
+    void captured.then(() => (handedOver = true));
+    await flush();
+    expect(handedOver).toBe(false);
+
+    h.start().resolve(h.client);
+    await captured;
+    expect(h.calls).toEqual([
+      ['captureUncaught', thrown, 'onerror'],
+      ['captureUncaught', 'rejected early', 'onunhandledrejection'],
+      ['configureScope', '42', { appId: 'app.id' }],
+      ['captureException', new Error('caught'), { data: { exception: 'Error when navigating to about_activity' } }],
+    ]);
+
+    // From here on the client's own hooks see uncaught errors: none is taken twice.
+    h.uncaught(new Error('later'));
+    await flush();
+    expect(h.calls).toHaveLength(4);
+  });
+
+  it('a client that cannot load leaves the app running: captures still complete, and the failure is logged once', async () => {
+    const h = harness();
+    await h.reporter.init(() => {}, () => {});
+    h.start().reject(new Error('chunk failed'));
+    await expect(h.reporter.captureException(new Error('caught'))).resolves.toBeUndefined();
+    h.reporter.configureScope('42', {});
+    await flush();
+    expect(h.log.entries).toEqual([{ level: 'error', message: 'Crash reporter unavailable', error: new Error('chunk failed') }]);
+  });
+
+  it('reports an error through the uncaught path by throwing it again on a task of its own', () => {
+    vi.useFakeTimers();
+    const h = harness();
+    const error = new Error('Could not launch https://example.test');
+    h.reporter.reportUncaught(error);
+    expect(() => vi.runAllTimers()).toThrow(error);
+  });
+
+  it('records screen changes as navigation breadcrumbs with the route names', async () => {
+    const h = harness();
+    await h.reporter.init(() => {}, () => {});
+    h.start().resolve(h.client);
+    const route = (kind: RouteKind, name?: string) => new AppRoute({ kind, settings: { name }, builder: () => null });
+    const dashboard = route('page', '/dashboard');
+    const player = route('page', '/player');
+    const menu = route('popupMenu');
+    const observer = h.reporter.navigatorObserver;
+    observer.didPush!(dashboard, undefined);
+    observer.didPush!(player, dashboard);
+    observer.didPop!(player, dashboard);
+    observer.didPush!(menu, dashboard);
+    await flush();
+    expect(h.calls.map(([, breadcrumb]) => breadcrumb)).toEqual([
+      { category: 'navigation', type: 'navigation', data: { state: 'didPush', to: '/dashboard' } },
+      { category: 'navigation', type: 'navigation', data: { state: 'didPush', from: '/dashboard', to: '/player' } },
+      { category: 'navigation', type: 'navigation', data: { state: 'didPop', from: '/player', to: '/dashboard' } },
+      { category: 'navigation', type: 'navigation', data: { state: 'didPush', from: '/dashboard' } },
+    ]);
+  });
+});

@@ -1,0 +1,157 @@
+import type { DiagnosticLog } from './diagnostic_log';
+import type { NavigatorObserver } from '../navigation/navigator_observer';
+import type { AppRoute } from '../navigation/route';
+import type { CrashClient, UncaughtMechanism } from './sentry_client';
+
+/** The one-entry data map that says where a caught error came from. */
+export interface CaptureHint {
+  readonly data: Readonly<Record<string, string>>;
+}
+
+/** The part of an outgoing event the app's before-send hook works on. */
+export interface CrashEvent {
+  tags?: Record<string, unknown>;
+}
+
+export interface CrashReporterOptions {
+  dsn: string;
+  release: string;
+  /** Probability that an error event is sent. */
+  sampleRate: number;
+  /** Sees every event about to be sent; returns the event it was given, or null to drop it. */
+  beforeSend?: (event: CrashEvent, hint: object) => CrashEvent | null;
+}
+
+export interface CrashReporter {
+  /** Sets the options through `configure`, starts the client, then runs the app inside it. */
+  init(configure: (options: CrashReporterOptions) => void, appRunner: () => void): Promise<void>;
+  configureScope(userId: string, tags: Readonly<Record<string, string>>): void;
+  /** Resolves once the event is handed to the client; the client's own sending is its concern. */
+  captureException(error: unknown, hint?: CaptureHint): Promise<void>;
+  /** An error nothing caught: it takes the client's own uncaught-error path. */
+  reportUncaught(error: unknown): void;
+  /** Records screen changes as breadcrumbs. */
+  readonly navigatorObserver: NavigatorObserver;
+}
+
+export interface NavigationBreadcrumb {
+  readonly category: 'navigation';
+  readonly type: 'navigation';
+  readonly data: { readonly state: string; readonly from?: string; readonly to?: string };
+}
+
+/** Route names only: they name screens and carry nothing about the user. */
+export class CrashReporterNavigatorObserver implements NavigatorObserver {
+  constructor(private readonly addBreadcrumb: (breadcrumb: NavigationBreadcrumb) => void) {}
+
+  didPush(route: AppRoute, previousRoute: AppRoute | undefined): void {
+    this.record('didPush', previousRoute, route);
+  }
+
+  didPop(route: AppRoute, previousRoute: AppRoute | undefined): void {
+    this.record('didPop', route, previousRoute);
+  }
+
+  didRemove(route: AppRoute, previousRoute: AppRoute | undefined): void {
+    this.record('didRemove', route, previousRoute);
+  }
+
+  didReplace(newRoute: AppRoute | undefined, oldRoute: AppRoute | undefined): void {
+    this.record('didReplace', oldRoute, newRoute);
+  }
+
+  private record(state: string, from: AppRoute | undefined, to: AppRoute | undefined): void {
+    const data: { state: string; from?: string; to?: string } = { state };
+    if (from?.name !== undefined) data.from = from.name;
+    if (to?.name !== undefined) data.to = to.name;
+    this.addBreadcrumb({ category: 'navigation', type: 'navigation', data });
+  }
+}
+
+export interface SentryCrashReporterHost {
+  readonly log: DiagnosticLog;
+  /** Where uncaught errors and unhandled rejections are announced: the window. */
+  readonly errorEvents: Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
+  /** Loads the client's code and starts it with the options. */
+  startClient(options: CrashReporterOptions): Promise<CrashClient>;
+}
+
+const unavailableClient: CrashClient = {
+  configureScope: () => {},
+  captureException: () => {},
+  captureUncaught: () => {},
+  addBreadcrumb: () => {},
+};
+
+/**
+ * The crash-reporting client, ready at once: it starts listening for uncaught errors and unhandled
+ * rejections before the app runs, while the client's code loads outside the first screen's code.
+ * What arrives meanwhile is handed over, in order, once the client has started; a client that
+ * cannot load leaves the app running without crash reports.
+ */
+export class SentryCrashReporter implements CrashReporter {
+  readonly navigatorObserver = new CrashReporterNavigatorObserver((breadcrumb) => {
+    const timestamp = Date.now() / 1000;
+    void this.client.then((client) => client.addBreadcrumb(breadcrumb, timestamp));
+  });
+  private client: Promise<CrashClient> = Promise.resolve(unavailableClient);
+
+  constructor(private readonly host: SentryCrashReporterHost) {}
+
+  async init(configure: (options: CrashReporterOptions) => void, appRunner: () => void): Promise<void> {
+    const options: CrashReporterOptions = { dsn: '', release: '', sampleRate: 1 };
+    configure(options);
+    const early = new EarlyErrors(this.host.errorEvents);
+    this.client = this.host.startClient(options).then(
+      (client) => {
+        // In one go with the start, which installed the client's own hooks: nothing is missed or seen twice.
+        early.stop();
+        for (const { error, mechanism } of early.caught) client.captureUncaught(error, mechanism);
+        return client;
+      },
+      (error: unknown) => {
+        early.stop();
+        this.host.log.error('Crash reporter unavailable', error);
+        return unavailableClient;
+      },
+    );
+    appRunner();
+  }
+
+  configureScope(userId: string, tags: Readonly<Record<string, string>>): void {
+    void this.client.then((client) => client.configureScope(userId, tags));
+  }
+
+  async captureException(error: unknown, hint?: CaptureHint): Promise<void> {
+    (await this.client).captureException(error, hint);
+  }
+
+  reportUncaught(error: unknown): void {
+    // Thrown again on a task of its own, so it is uncaught for real and reaches the client's hook.
+    setTimeout(() => {
+      throw error;
+    });
+  }
+}
+
+/** Keeps what nothing caught until the client can take it. */
+class EarlyErrors {
+  readonly caught: { readonly error: unknown; readonly mechanism: UncaughtMechanism }[] = [];
+  private readonly onError = (event: Event) => {
+    const { error, message } = event as ErrorEvent;
+    this.caught.push({ error: error ?? message, mechanism: 'onerror' });
+  };
+  private readonly onRejection = (event: Event) => {
+    this.caught.push({ error: (event as PromiseRejectionEvent).reason, mechanism: 'onunhandledrejection' });
+  };
+
+  constructor(private readonly target: Pick<EventTarget, 'addEventListener' | 'removeEventListener'>) {
+    target.addEventListener('error', this.onError);
+    target.addEventListener('unhandledrejection', this.onRejection);
+  }
+
+  stop(): void {
+    this.target.removeEventListener('error', this.onError);
+    this.target.removeEventListener('unhandledrejection', this.onRejection);
+  }
+}

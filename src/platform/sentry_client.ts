@@ -1,0 +1,62 @@
+import {
+  addBreadcrumb,
+  BrowserClient,
+  captureException,
+  dedupeIntegration,
+  defaultStackParser,
+  getCurrentScope,
+  globalHandlersIntegration,
+  linkedErrorsIntegration,
+  makeFetchTransport,
+  setCurrentClient,
+} from '@sentry/browser';
+import type { CaptureHint, CrashReporterOptions, NavigationBreadcrumb } from './crash_reporter';
+
+/** How an error nothing caught reached the app, in the client's own terms. */
+export type UncaughtMechanism = 'onerror' | 'onunhandledrejection';
+
+/** The started client, as the crash reporter uses it. */
+export interface CrashClient {
+  configureScope(userId: string, tags: Readonly<Record<string, string>>): void;
+  captureException(error: unknown, hint?: CaptureHint): void;
+  captureUncaught(error: unknown, mechanism: UncaughtMechanism): void;
+  /** `timestamp` in seconds since 1970, when the screen changed. */
+  addBreadcrumb(breadcrumb: NavigationBreadcrumb, timestamp: number): void;
+}
+
+/**
+ * Built from its parts rather than with the SDK's `init`, so only what the app uses is loaded: the
+ * hooks for uncaught errors and unhandled rejections, error causes and duplicate suppression.
+ * Nothing reads the page, the console, user input or request headers, so a report carries only
+ * what the app sets on it.
+ */
+export function startCrashClient(options: CrashReporterOptions): CrashClient {
+  const { beforeSend } = options;
+  const client = new BrowserClient({
+    dsn: options.dsn,
+    release: options.release,
+    sampleRate: options.sampleRate,
+    transport: makeFetchTransport,
+    stackParser: defaultStackParser,
+    integrations: [globalHandlersIntegration(), linkedErrorsIntegration(), dedupeIntegration()],
+    dataCollection: { userInfo: false, cookies: false, httpHeaders: false, httpBodies: [], urlQueryParams: false },
+    // The hook hands back the event it was given, so it keeps the client's own event type.
+    ...(beforeSend ? { beforeSend: (event, hint) => beforeSend(event, hint) as typeof event | null } : {}),
+  });
+  setCurrentClient(client);
+  client.init();
+  return {
+    configureScope: (userId, tags) => {
+      getCurrentScope().setUser({ id: userId }).setTags(tags);
+    },
+    captureException: (error, hint) => {
+      captureException(error, hint ? { data: { ...hint.data } } : undefined);
+    },
+    captureUncaught: (error, mechanism) => {
+      captureException(error, { mechanism: { type: `auto.browser.global_handlers.${mechanism}`, handled: false } });
+    },
+    addBreadcrumb: (breadcrumb, timestamp) => {
+      addBreadcrumb({ ...breadcrumb, data: { ...breadcrumb.data }, timestamp });
+    },
+  };
+}

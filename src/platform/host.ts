@@ -18,6 +18,14 @@ import {
 import { BrowserUrlLauncher, NativeUrlLauncher, type UrlLauncher } from './url_launcher';
 import { BrowserWindowChrome, type WindowChrome } from './window_chrome';
 import { ServiceWorkerAppUpdate, type AppUpdate } from './app_update';
+import { Filesystem } from '@capacitor/filesystem';
+import { fileArtworkResolver } from './artwork_resolver';
+import { assetUrl, FetchAssetBundle, type AssetBundle } from './asset_bundle';
+import type { AudioEngineFactory } from './audio_engine';
+import { CapacitorFileSystem, type FileSystemHost } from './file_system';
+import { attachHlsOnDemand, HtmlAudioEngineFactory } from './html_audio_engine';
+import { browserMediaSessionPort, MediaSessionPlaybackService } from './media_session';
+import type { BackgroundPlaybackService } from './playback_handler';
 
 /** Everything the app asks of its surroundings. Tests build one from doubles with `createTestHost`. */
 export interface PlatformHost {
@@ -30,6 +38,10 @@ export interface PlatformHost {
   readonly log: DiagnosticLog;
   readonly window: WindowChrome;
   readonly appUpdate: AppUpdate;
+  readonly audioEngines: AudioEngineFactory;
+  readonly playbackService: BackgroundPlaybackService;
+  readonly fileSystem: FileSystemHost;
+  readonly assets: AssetBundle;
 }
 
 /** What the member builders may depend on. */
@@ -53,6 +65,23 @@ const builders: { readonly [K in keyof PlatformHost]: (context: HostContext) => 
   log: () => diagnosticLog,
   window: () => new BrowserWindowChrome(document),
   appUpdate: () => new ServiceWorkerAppUpdate(),
+  audioEngines: () =>
+    new HtmlAudioEngineFactory({
+      createElement: () => document.createElement('audio'),
+      assetUrl: (path) => assetUrl(import.meta.env.BASE_URL, path),
+      attachHls: attachHlsOnDemand,
+    }),
+  playbackService: () =>
+    new MediaSessionPlaybackService(
+      browserMediaSessionPort(navigator.mediaSession, globalThis.MediaMetadata),
+      fileArtworkResolver(new CapacitorFileSystem(Filesystem), {
+        create: (blob) => URL.createObjectURL(blob),
+        revoke: (url) => URL.revokeObjectURL(url),
+      }),
+      diagnosticLog,
+    ),
+  fileSystem: () => new CapacitorFileSystem(Filesystem),
+  assets: () => new FetchAssetBundle((url) => fetch(url), import.meta.env.BASE_URL),
 };
 
 /** Call once at start-up; each member attaches to the host when it is built. */

@@ -8,6 +8,10 @@ import { RecordingOrientation } from './recording_orientation';
 import { RecordingUrlLauncher } from './recording_url_launcher';
 import { RecordingWindowChrome } from '../window_chrome';
 import { ManualAppUpdate } from '../app_update';
+import { MemoryAssetBundle } from './memory_asset_bundle';
+import { MemoryFileSystem } from './memory_file_system';
+import { RecordingPlaybackService } from './recording_media_session';
+import { ScriptableAudioEngineFactory } from './scriptable_audio_engine';
 
 export { FakeHttpClient } from './fake_http_client';
 export type { FakeAnswer, FakeFailure, FakeHandler, FakeReply, RecordedRequest } from './fake_http_client';
@@ -18,6 +22,10 @@ export { RecordingLog, type LogEntry } from './recording_log';
 export { RecordingOrientation } from './recording_orientation';
 export { RecordingUrlLauncher } from './recording_url_launcher';
 export { RecordingWindowChrome } from '../window_chrome';
+export { MemoryAssetBundle } from './memory_asset_bundle';
+export { MemoryFileSystem } from './memory_file_system';
+export { RecordingMediaSession, RecordingPlaybackService } from './recording_media_session';
+export { ScriptableAudioEngine, ScriptableAudioEngineFactory } from './scriptable_audio_engine';
 
 /** A host made of doubles only; a member added to `PlatformHost` must get its double here. */
 export interface TestDoubles extends PlatformHost {
@@ -30,6 +38,10 @@ export interface TestDoubles extends PlatformHost {
   readonly log: RecordingLog;
   readonly window: RecordingWindowChrome;
   readonly appUpdate: ManualAppUpdate;
+  readonly audioEngines: ScriptableAudioEngineFactory;
+  readonly playbackService: RecordingPlaybackService;
+  readonly fileSystem: MemoryFileSystem;
+  readonly assets: MemoryAssetBundle;
 }
 
 /** The doubles, with any overridden member typed as the override. */
@@ -47,6 +59,10 @@ export function createTestHost<O extends Partial<PlatformHost> = Record<never, n
     log: new RecordingLog(),
     window: new RecordingWindowChrome(),
     appUpdate: new ManualAppUpdate(),
+    audioEngines: new ScriptableAudioEngineFactory(),
+    playbackService: new RecordingPlaybackService(),
+    fileSystem: new MemoryFileSystem(),
+    assets: new MemoryAssetBundle(),
   };
   const host: Record<string, unknown> = { ...doubles };
   for (const [key, value] of Object.entries(overrides ?? {})) {

@@ -1,0 +1,102 @@
+import type { Observable } from 'rxjs';
+import type { MediaEntry } from './media_entry';
+
+export type ProcessingStage = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
+export type LoopSetting = 'off' | 'one' | 'all';
+
+/** One playlist item: where to read it ("asset:///path", "http(s)://…") and the entry it plays. */
+export interface EngineSource {
+  readonly uri: URL;
+  readonly tag: MediaEntry;
+}
+
+export interface SequenceView {
+  readonly sources: readonly EngineSource[];
+  readonly shuffleEnabled: boolean;
+  /** Positions of `sources` in playing order. */
+  readonly shuffleOrder: readonly number[];
+}
+
+export interface EngineEvent {
+  readonly processingStage: ProcessingStage;
+  /** Milliseconds at `updateTime`. */
+  readonly updatePosition: number;
+  /** Clock time (ms since the epoch) at which `updatePosition` was read. */
+  readonly updateTime: number;
+  readonly bufferedPosition: number;
+  /** Absent for a live stream or before the item's length is known. */
+  readonly duration?: number;
+  readonly currentIndex?: number;
+}
+
+export type EngineFailureKind = 'platform' | 'player' | 'networkSocket';
+
+/** A failure to load or play an item, classed as the host reports it. */
+export class EngineFailure extends Error {
+  override readonly name = 'EngineFailure';
+
+  constructor(
+    readonly kind: EngineFailureKind,
+    message: string,
+    /** The playlist index of the item that failed, when one did. */
+    readonly index?: number,
+  ) {
+    super(message);
+  }
+}
+
+export function isEngineFailure(value: unknown): value is EngineFailure {
+  return value instanceof EngineFailure;
+}
+
+/**
+ * Plays one playlist. Streams of values replay their current value to a new subscriber.
+ * Failures travel on `playbackErrors$` beside `playbackEvents$`: an RxJS error would end the
+ * event stream, and a player keeps going after a bad item.
+ */
+export interface AudioEngine {
+  /** Resolves when the start item can play; rejects with an `EngineFailure` on a load error or a time-out. */
+  loadPlaylist(sources: readonly EngineSource[], initialIndex: number): Promise<void>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  stop(): Promise<void>;
+  /** Releases the host player and ends every stream. */
+  dispose(): Promise<void>;
+  /** Within the current item, or within item `index`. */
+  seek(position: number, index?: number): Promise<void>;
+  seekToNext(): Promise<void>;
+  seekToPrevious(): Promise<void>;
+  setSpeed(speed: number): Promise<void>;
+  setLoopMode(loop: LoopSetting): Promise<void>;
+  removeSource(index: number): Promise<void>;
+
+  readonly playing: boolean;
+  readonly processingStage: ProcessingStage;
+  readonly loopMode: LoopSetting;
+  readonly shuffleModeEnabled: boolean;
+  readonly shuffleIndices: readonly number[];
+  /** Milliseconds. */
+  readonly position: number;
+  readonly bufferedPosition: number;
+  readonly speed: number;
+  readonly playbackEvent: EngineEvent | undefined;
+
+  readonly playbackEvents$: Observable<EngineEvent>;
+  readonly playbackErrors$: Observable<EngineFailure>;
+  readonly currentIndex$: Observable<number | undefined>;
+  readonly sequence$: Observable<SequenceView | undefined>;
+  /** Milliseconds; absent for a live stream. */
+  readonly duration$: Observable<number | undefined>;
+  /** The current position, then at least four times a second while playing and at every jump. */
+  readonly position$: Observable<number>;
+}
+
+/** Each background handler makes its own engine. */
+export interface AudioEngineFactory {
+  create(): AudioEngine;
+}
+
+/** The index an item plays at: shuffle order maps playing positions to playlist indices. */
+export function effectiveIndex(engine: Pick<AudioEngine, 'shuffleModeEnabled' | 'shuffleIndices'>, index: number): number | undefined {
+  return engine.shuffleModeEnabled ? engine.shuffleIndices[index] : index;
+}

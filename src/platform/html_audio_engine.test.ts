@@ -1,0 +1,369 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EngineFailure, type EngineSource, type ProcessingStage } from './audio_engine';
+import { HtmlAudioEngine, type HlsAttacher, type MediaElementPort } from './html_audio_engine';
+import { MediaEntry } from './media_entry';
+
+/** An `<audio>` element whose network and decoder are the test: it only does what it is told. */
+class FakeElement extends EventTarget implements MediaElementPort {
+  src = '';
+  currentTime = 0;
+  playbackRate = 1;
+  loop = false;
+  preload = '';
+  duration = NaN;
+  paused = true;
+  ended = false;
+  readyState = 0;
+  error: { code: number; message: string } | null = null;
+  buffered = { length: 0, end: () => 0 };
+  readonly loads: string[] = [];
+  playCalls = 0;
+
+  load(): void {
+    this.readyState = 0;
+    this.paused = true;
+    this.ended = false;
+    this.error = null;
+    this.currentTime = 0;
+    this.duration = NaN;
+    this.playbackRate = 1; // as the media element does on every load
+    if (this.src) this.loads.push(this.src);
+  }
+  async play(): Promise<void> {
+    this.playCalls += 1;
+    this.paused = false;
+    this.dispatch('play', 'playing');
+  }
+  pause(): void {
+    if (this.paused) return;
+    this.paused = true;
+    this.dispatch('pause');
+  }
+  removeAttribute(name: string): void {
+    if (name === 'src') this.src = '';
+  }
+  canPlayType(): string {
+    return '';
+  }
+
+  /** The source's metadata arrived and it can play. */
+  ready(durationSeconds = 120): void {
+    this.readyState = 4;
+    this.duration = durationSeconds;
+    this.dispatch('loadedmetadata', 'durationchange', 'canplay');
+  }
+  fail(code: number, message = 'boom'): void {
+    this.error = { code, message };
+    this.dispatch('error');
+  }
+  finish(): void {
+    this.currentTime = this.duration;
+    this.paused = true;
+    this.ended = true;
+    this.dispatch('pause', 'ended');
+  }
+  dispatch(...types: string[]): void {
+    for (const type of types) this.dispatchEvent(new Event(type));
+  }
+}
+
+function source(id: string): EngineSource {
+  return { uri: new URL(id), tag: new MediaEntry({ id, title: id }) };
+}
+
+const assets = ['asset:///downloaded_assets/a.mp3', 'asset:///downloaded_assets/b%20c.mp3', 'asset:///downloaded_assets/d.mp3'].map(source);
+const streams = ['https://radio.test/live', 'http://radio.test/other'].map(source);
+
+let element: FakeElement;
+let attachHls: ReturnType<typeof vi.fn<HlsAttacher>>;
+
+function makeEngine(): HtmlAudioEngine {
+  element = new FakeElement();
+  attachHls = vi.fn<HlsAttacher>(async () => ({ destroy: vi.fn() }));
+  return new HtmlAudioEngine({
+    createElement: () => element,
+    assetUrl: (path) => `/app/${path}`,
+    attachHls,
+    now: () => 1000,
+    loadTimeoutMs: 5_000,
+    reconnectDelaysMs: [100, 200, 400],
+    stallTimeoutMs: 3_000,
+  });
+}
+
+function stagesOf(engine: HtmlAudioEngine): ProcessingStage[] {
+  const stages: ProcessingStage[] = [];
+  engine.playbackEvents$.subscribe((event) => {
+    if (stages.at(-1) !== event.processingStage) stages.push(event.processingStage);
+  });
+  return stages;
+}
+
+async function loaded(engine: HtmlAudioEngine, sources: readonly EngineSource[], index = 0, seconds = 120): Promise<void> {
+  const load = engine.loadPlaylist(sources, index);
+  element.ready(seconds);
+  await load;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('HtmlAudioEngine loading', () => {
+  it('resolves asset URIs to packaged files and plays web addresses as they are', async () => {
+    const engine = makeEngine();
+    await loaded(engine, assets, 1);
+    expect(element.src).toBe('/app/downloaded_assets/b c.mp3');
+    await loaded(engine, streams, 1);
+    expect(element.src).toBe('http://radio.test/other');
+  });
+
+  it('resolves when the start item can play, reporting index, sequence and duration', async () => {
+    const engine = makeEngine();
+    const stages = stagesOf(engine);
+    const indices: (number | undefined)[] = [];
+    engine.currentIndex$.subscribe((i) => indices.push(i));
+    await loaded(engine, assets, 2, 61.5);
+    expect(stages).toEqual(['idle', 'loading', 'ready']);
+    expect(indices).toEqual([undefined, 2]);
+    let duration: number | undefined;
+    engine.duration$.subscribe((d) => (duration = d));
+    expect(duration).toBe(61_500);
+    let sequence: readonly EngineSource[] = [];
+    engine.sequence$.subscribe((view) => (sequence = view?.sources ?? []));
+    expect(sequence.map((s) => s.tag.id)).toEqual(assets.map((s) => s.tag.id));
+  });
+
+  it.each([
+    [2, 'networkSocket'],
+    [3, 'player'],
+    [4, 'player'],
+    [1, 'platform'],
+  ] as const)('a media error of code %i rejects the load as a %s failure and reports it', async (code, kind) => {
+    const engine = makeEngine();
+    const failures: EngineFailure[] = [];
+    engine.playbackErrors$.subscribe((f) => failures.push(f));
+    const load = engine.loadPlaylist(assets, 1);
+    element.fail(code);
+    await expect(load).rejects.toMatchObject({ kind, index: 1 });
+    expect(failures.map((f) => [f.kind, f.index])).toEqual([[kind, 1]]);
+    expect(engine.processingStage).toBe('idle');
+  });
+
+  it('gives up on an item that never becomes playable', async () => {
+    const engine = makeEngine();
+    const load = engine.loadPlaylist(streams, 0);
+    const outcome = expect(load).rejects.toBeInstanceOf(EngineFailure);
+    await vi.advanceTimersByTimeAsync(5_000);
+    await outcome;
+    expect(engine.processingStage).toBe('idle');
+  });
+
+  it('plays an HLS playlist through hls.js when the browser has no native support', async () => {
+    const engine = makeEngine();
+    void engine.loadPlaylist([source('https://radio.test/live/index.m3u8')], 0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(attachHls).toHaveBeenCalledWith(element, 'https://radio.test/live/index.m3u8', expect.any(Function));
+    expect(element.src).toBe('');
+  });
+});
+
+describe('HtmlAudioEngine playback', () => {
+  it('maps the element to stages: waiting is buffering, playing is ready again', async () => {
+    const engine = makeEngine();
+    await loaded(engine, assets);
+    const stages = stagesOf(engine);
+    await engine.play();
+    element.dispatch('waiting');
+    element.dispatch('playing');
+    expect(stages).toEqual(['ready', 'buffering', 'ready']);
+    expect(engine.playing).toBe(true);
+  });
+
+  it('advances to the next item at the end of one and keeps playing at the chosen speed', async () => {
+    const engine = makeEngine();
+    await loaded(engine, assets);
+    await engine.setSpeed(2);
+    await engine.play();
+    element.finish();
+    expect(engine.playing).toBe(true);
+    expect(element.src).toBe('/app/downloaded_assets/b c.mp3');
+    element.ready();
+    expect(element.paused).toBe(false);
+    expect(element.playbackRate).toBe(2);
+  });
+
+  it.each([
+    ['off', 2, 'completed', false],
+    ['all', 0, 'loading', true],
+  ] as const)('at the end of the last item with loop %s it goes to item %i', async (loop, index, stage, playing) => {
+    const engine = makeEngine();
+    await loaded(engine, assets, 2);
+    await engine.setLoopMode(loop);
+    await engine.play();
+    element.finish();
+    expect([engine.playbackEvent.currentIndex, engine.processingStage, engine.playing]).toEqual([index, stage, playing]);
+  });
+
+  it('repeats one item through the element itself', async () => {
+    const engine = makeEngine();
+    await loaded(engine, assets);
+    await engine.setLoopMode('one');
+    expect(element.loop).toBe(true);
+    const jump = engine.seekToNext();
+    element.ready();
+    await jump;
+    expect(element.loop).toBe(true);
+  });
+
+  it.each([
+    ['off', 'next', 2, 2],
+    ['all', 'next', 2, 0],
+    ['off', 'previous', 0, 0],
+    ['all', 'previous', 0, 2],
+  ] as const)('with loop %s, %s from item %i goes to item %i', async (loop, direction, from, to) => {
+    const engine = makeEngine();
+    await loaded(engine, assets, from);
+    await engine.setLoopMode(loop);
+    const jump = direction === 'next' ? engine.seekToNext() : engine.seekToPrevious();
+    if (from !== to) element.ready();
+    await jump;
+    expect(engine.playbackEvent.currentIndex).toBe(to);
+  });
+
+  it('seeks within an item, and into another item at a position once its metadata is known', async () => {
+    const engine = makeEngine();
+    await loaded(engine, assets);
+    await engine.seek(30_000);
+    expect(engine.position).toBe(30_000);
+    const jump = engine.seek(12_000, 2);
+    element.ready();
+    await jump;
+    expect([engine.playbackEvent.currentIndex, element.currentTime]).toEqual([2, 12]);
+  });
+
+  it('reports the position at least four times a second while playing, and not while paused', async () => {
+    const engine = makeEngine();
+    await loaded(engine, assets);
+    const positions: number[] = [];
+    engine.position$.subscribe((p) => positions.push(p));
+    await engine.play();
+    for (let t = 0; t < 10; t += 1) {
+      element.currentTime += 0.1;
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    expect(positions.length - 1).toBeGreaterThanOrEqual(4);
+    await engine.pause();
+    const seen = positions.length;
+    element.currentTime += 1;
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(positions.length).toBe(seen);
+  });
+
+  it('an outside pause (headphones unplugged) stops playing', async () => {
+    const engine = makeEngine();
+    await loaded(engine, assets);
+    await engine.play();
+    element.pause();
+    expect(engine.playing).toBe(false);
+  });
+
+  it('stop releases the element and play loads the item again at the same place', async () => {
+    const engine = makeEngine();
+    await loaded(engine, assets);
+    await engine.seek(5_000);
+    await engine.stop();
+    expect([engine.processingStage, element.src]).toEqual(['idle', '']);
+    void engine.play();
+    expect(element.src).toBe('/app/downloaded_assets/a.mp3');
+    element.ready();
+    expect([element.currentTime, element.paused]).toEqual([5, false]);
+  });
+
+  it('removing the current item plays the one that takes its place; removing an earlier one shifts the index', async () => {
+    const engine = makeEngine();
+    await loaded(engine, assets, 1);
+    await engine.removeSource(0);
+    expect(engine.playbackEvent.currentIndex).toBe(0);
+    const removal = engine.removeSource(0);
+    element.ready();
+    await removal;
+    expect([engine.playbackEvent.currentIndex, element.src]).toEqual([0, '/app/downloaded_assets/d.mp3']);
+  });
+
+  it('dispose detaches from the element and ends every stream', async () => {
+    const engine = makeEngine();
+    await loaded(engine, assets);
+    let completed = 0;
+    for (const stream of [engine.playbackEvents$, engine.currentIndex$, engine.duration$, engine.position$, engine.playbackErrors$]) {
+      (stream as import('rxjs').Observable<unknown>).subscribe({ complete: () => (completed += 1) });
+    }
+    await engine.dispose();
+    expect(completed).toBe(5);
+    const stage = engine.processingStage;
+    element.dispatch('waiting', 'playing');
+    expect(engine.processingStage).toBe(stage);
+  });
+});
+
+describe('HtmlAudioEngine live streams', () => {
+  async function playingStream(): Promise<{ engine: HtmlAudioEngine; failures: EngineFailure[] }> {
+    const engine = makeEngine();
+    const failures: EngineFailure[] = [];
+    engine.playbackErrors$.subscribe((f) => failures.push(f));
+    await loaded(engine, streams, 0, Infinity);
+    await engine.play();
+    return { engine, failures };
+  }
+
+  it('reconnects a dropped stream with a growing wait before reporting it', async () => {
+    const { engine, failures } = await playingStream();
+    element.loads.length = 0;
+    element.fail(2);
+    expect(engine.processingStage).toBe('buffering');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(element.loads).toEqual(['https://radio.test/live']);
+    element.fail(2);
+    await vi.advanceTimersByTimeAsync(199);
+    expect(element.loads).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    element.fail(2);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(failures).toEqual([]);
+    element.fail(2);
+    expect(failures.map((f) => f.kind)).toEqual(['networkSocket']);
+    expect([engine.processingStage, engine.playing]).toEqual(['idle', false]);
+  });
+
+  it('a reconnection that plays again keeps going', async () => {
+    const { engine, failures } = await playingStream();
+    element.fail(2);
+    await vi.advanceTimersByTimeAsync(100);
+    element.ready(Infinity);
+    expect([engine.processingStage, engine.playing, element.paused]).toEqual(['ready', true, false]);
+    expect(failures).toEqual([]);
+  });
+
+  it('a stream buffering too long counts as dropped', async () => {
+    const { engine } = await playingStream();
+    element.loads.length = 0;
+    element.dispatch('waiting');
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(engine.processingStage).toBe('buffering');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(element.loads).toEqual(['https://radio.test/live']);
+  });
+
+  it('a file of known length is not reconnected', async () => {
+    const engine = makeEngine();
+    const failures: EngineFailure[] = [];
+    engine.playbackErrors$.subscribe((f) => failures.push(f));
+    await loaded(engine, [source('https://files.test/song.mp3')], 0, 200);
+    await engine.play();
+    element.fail(2);
+    expect(failures).toHaveLength(1);
+  });
+});

@@ -1,0 +1,661 @@
+import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import {
+  EngineFailure,
+  type AudioEngine,
+  type AudioEngineFactory,
+  type EngineEvent,
+  type EngineFailureKind,
+  type EngineSource,
+  type LoopSetting,
+  type ProcessingStage,
+  type SequenceView,
+} from './audio_engine';
+
+/*
+ * Our own adapter: the media element plays MP3/AAC files and Icecast streams by itself but has
+ * no playlist, no auto-advance, no loop-all and no reconnection, and no kept library adds
+ * exactly those over one element.
+ */
+
+/** The part of an `<audio>` element the engine drives. */
+export interface MediaElementPort {
+  src: string;
+  currentTime: number;
+  playbackRate: number;
+  loop: boolean;
+  preload: string;
+  readonly duration: number;
+  readonly paused: boolean;
+  readonly ended: boolean;
+  readonly readyState: number;
+  readonly error: { readonly code: number; readonly message: string } | null;
+  readonly buffered: { readonly length: number; end(index: number): number };
+  play(): Promise<void>;
+  pause(): void;
+  load(): void;
+  removeAttribute(name: string): void;
+  canPlayType(type: string): string;
+  addEventListener(type: string, listener: () => void): void;
+  removeEventListener(type: string, listener: () => void): void;
+}
+
+/** Plays an HLS playlist through the element; undefined when the browser cannot (no Media Source Extensions). */
+export type HlsAttacher = (
+  element: MediaElementPort,
+  url: string,
+  onFatal: (kind: EngineFailureKind, message: string) => void,
+) => Promise<{ destroy(): void } | undefined>;
+
+export interface HtmlAudioEngineOptions {
+  readonly createElement: () => MediaElementPort;
+  /** Address of a packaged file ("asset:///" + path). */
+  readonly assetUrl: (path: string) => string;
+  readonly attachHls: HlsAttacher;
+  readonly now?: () => number;
+  /** How long an item may take to become playable. */
+  readonly loadTimeoutMs?: number;
+  /** Waits before each reconnection of a dropped live stream; their number is the number of tries. */
+  readonly reconnectDelaysMs?: readonly number[];
+  /** A live stream buffering this long while it should play counts as dropped. */
+  readonly stallTimeoutMs?: number;
+  /** Position reports while playing. */
+  readonly positionIntervalMs?: number;
+}
+
+const haveFutureData = 3;
+const mediaErrNetwork = 2;
+const mediaErrDecode = 3;
+const mediaErrSrcNotSupported = 4;
+/** Playing this long after a reconnection makes a later drop count from the first try again. */
+const steadyPlayMs = 10_000;
+
+const elementEvents = [
+  'loadedmetadata',
+  'durationchange',
+  'canplay',
+  'playing',
+  'waiting',
+  'stalled',
+  'pause',
+  'play',
+  'ended',
+  'error',
+  'timeupdate',
+  'seeked',
+] as const;
+type ElementEvent = (typeof elementEvents)[number];
+
+interface PendingLoad {
+  readonly resolve: () => void;
+  readonly reject: (failure: EngineFailure) => void;
+  readonly timer: ReturnType<typeof setTimeout>;
+}
+
+export class HtmlAudioEngine implements AudioEngine {
+  private readonly element: MediaElementPort;
+  private readonly listeners = new Map<ElementEvent, () => void>();
+  private readonly now: () => number;
+  private readonly loadTimeoutMs: number;
+  private readonly reconnectDelaysMs: readonly number[];
+  private readonly stallTimeoutMs: number;
+  private readonly positionIntervalMs: number;
+
+  private sources: readonly EngineSource[] = [];
+  private index?: number;
+  private wantPlaying = false;
+  private stage: ProcessingStage = 'idle';
+  private loop: LoopSetting = 'off';
+  private rate = 1;
+  /** Position while no item is open, in ms. */
+  private heldPosition = 0;
+  /** Position to apply once the opening item's metadata is known. */
+  private startPosition = 0;
+  /** Counts item openings, so the answers of an abandoned one are ignored. */
+  private generation = 0;
+  /** The open item became playable at least once. */
+  private itemReady = false;
+  private pending?: PendingLoad;
+  private hls?: { destroy(): void };
+  private reconnectTries = 0;
+  private reconnectStartPosition?: number;
+  private reconnectTimer?: ReturnType<typeof setTimeout>;
+  private stallTimer?: ReturnType<typeof setTimeout>;
+  private ticker?: ReturnType<typeof setInterval>;
+  private disposed = false;
+
+  private readonly events: BehaviorSubject<EngineEvent>;
+  private readonly errors = new Subject<EngineFailure>();
+  private readonly indexSubject = new BehaviorSubject<number | undefined>(undefined);
+  private readonly sequenceSubject = new BehaviorSubject<SequenceView | undefined>(undefined);
+  private readonly durationSubject = new BehaviorSubject<number | undefined>(undefined);
+  private readonly positionJumps = new Subject<void>();
+
+  readonly playbackEvents$: Observable<EngineEvent>;
+  readonly playbackErrors$ = this.errors.asObservable();
+  readonly currentIndex$ = this.indexSubject.asObservable();
+  readonly sequence$ = this.sequenceSubject.asObservable();
+  readonly duration$ = this.durationSubject.asObservable();
+  readonly position$ = new Observable<number>((subscriber) => {
+    subscriber.next(this.position);
+    let last = this.position;
+    const jumps = this.positionJumps.subscribe({
+      next: () => {
+        const position = this.position;
+        if (position === last) return;
+        last = position;
+        subscriber.next(position);
+      },
+      complete: () => subscriber.complete(),
+    });
+    return () => jumps.unsubscribe();
+  });
+
+  constructor(private readonly options: HtmlAudioEngineOptions) {
+    this.now = options.now ?? Date.now;
+    this.loadTimeoutMs = options.loadTimeoutMs ?? 20_000;
+    this.reconnectDelaysMs = options.reconnectDelaysMs ?? [1_000, 2_000, 4_000];
+    this.stallTimeoutMs = options.stallTimeoutMs ?? 8_000;
+    this.positionIntervalMs = options.positionIntervalMs ?? 200;
+    this.element = options.createElement();
+    this.element.preload = 'auto';
+    this.events = new BehaviorSubject(this.snapshot());
+    this.playbackEvents$ = this.events.asObservable();
+    for (const type of elementEvents) {
+      const listener = () => this.onElementEvent(type);
+      this.listeners.set(type, listener);
+      this.element.addEventListener(type, listener);
+    }
+  }
+
+  get playing(): boolean {
+    return this.wantPlaying;
+  }
+  get processingStage(): ProcessingStage {
+    return this.stage;
+  }
+  get loopMode(): LoopSetting {
+    return this.loop;
+  }
+  get shuffleModeEnabled(): boolean {
+    return false;
+  }
+  get shuffleIndices(): readonly number[] {
+    return this.sources.map((_, i) => i);
+  }
+  get position(): number {
+    if (this.stage === 'idle' || !this.itemReady) return this.heldPosition;
+    return Math.round(this.element.currentTime * 1000);
+  }
+  get bufferedPosition(): number {
+    const buffered = this.element.buffered;
+    return this.itemReady && buffered.length > 0 ? Math.round(buffered.end(buffered.length - 1) * 1000) : 0;
+  }
+  get speed(): number {
+    return this.rate;
+  }
+  get playbackEvent(): EngineEvent {
+    return this.events.value;
+  }
+
+  async loadPlaylist(sources: readonly EngineSource[], initialIndex: number): Promise<void> {
+    this.sources = [...sources];
+    this.sequenceSubject.next(this.sequenceView());
+    if (!this.sources[initialIndex]) {
+      throw new EngineFailure('platform', `No item ${initialIndex} in a playlist of ${sources.length}`, initialIndex);
+    }
+    await this.open(initialIndex, 0);
+  }
+
+  async play(): Promise<void> {
+    if (this.disposed || this.index === undefined) return;
+    this.wantPlaying = true;
+    this.publish();
+    if (this.stage === 'idle') {
+      await this.open(this.index, this.heldPosition).catch(() => {});
+      return;
+    }
+    if (this.stage === 'completed') {
+      this.element.currentTime = 0;
+      this.setStage('ready');
+    }
+    if (this.itemReady) this.startElement();
+  }
+
+  async pause(): Promise<void> {
+    if (this.disposed) return;
+    this.wantPlaying = false;
+    this.element.pause();
+    this.stopTicker();
+    this.clearStallTimer();
+    this.publish();
+  }
+
+  async stop(): Promise<void> {
+    if (this.disposed) return;
+    this.wantPlaying = false;
+    this.heldPosition = this.position;
+    this.release();
+    this.setStage('idle');
+  }
+
+  async dispose(): Promise<void> {
+    if (this.disposed) return;
+    this.wantPlaying = false;
+    this.release();
+    this.stage = 'idle';
+    this.disposed = true;
+    for (const [type, listener] of this.listeners) this.element.removeEventListener(type, listener);
+    this.listeners.clear();
+    for (const subject of [this.events, this.errors, this.indexSubject, this.sequenceSubject, this.durationSubject, this.positionJumps]) {
+      subject.complete();
+    }
+  }
+
+  async seek(position: number, index?: number): Promise<void> {
+    if (this.disposed) return;
+    const target = Math.max(0, position);
+    if (index !== undefined && index !== this.index) {
+      if (!this.sources[index]) return;
+      await this.open(index, target).catch(() => {});
+      return;
+    }
+    if (this.stage === 'idle' || !this.itemReady) {
+      this.heldPosition = target;
+      this.startPosition = target;
+    } else {
+      this.element.currentTime = target / 1000;
+      if (this.stage === 'completed') this.setStage('ready');
+    }
+    this.publish();
+  }
+
+  async seekToNext(): Promise<void> {
+    const next = this.neighbour(1);
+    if (next !== undefined) await this.seek(0, next);
+  }
+
+  async seekToPrevious(): Promise<void> {
+    const previous = this.neighbour(-1);
+    if (previous !== undefined) await this.seek(0, previous);
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    if (this.disposed || !(speed > 0)) return;
+    this.rate = speed;
+    this.element.playbackRate = speed;
+    this.publish();
+  }
+
+  async setLoopMode(loop: LoopSetting): Promise<void> {
+    if (this.disposed) return;
+    this.loop = loop;
+    // The element repeats one item by itself, without a gap.
+    this.element.loop = loop === 'one';
+    this.publish();
+  }
+
+  async removeSource(index: number): Promise<void> {
+    if (this.disposed || index < 0 || index >= this.sources.length) return;
+    this.sources = this.sources.filter((_, i) => i !== index);
+    this.sequenceSubject.next(this.sequenceView());
+    if (this.index === undefined) return;
+    if (index < this.index) {
+      this.index -= 1;
+      this.indexSubject.next(this.index);
+      this.publish();
+      return;
+    }
+    if (index > this.index) return;
+    if (this.sources.length === 0) {
+      this.wantPlaying = false;
+      this.release();
+      this.index = undefined;
+      this.indexSubject.next(undefined);
+      this.setStage('idle');
+      return;
+    }
+    // The item that took the removed one's place plays on from its start.
+    const replacement = Math.min(index, this.sources.length - 1);
+    this.index = undefined;
+    await this.open(replacement, 0).catch(() => {});
+  }
+
+  // ---- opening items ----
+
+  private open(index: number, position: number): Promise<void> {
+    const source = this.sources[index];
+    if (!source) return Promise.reject(new EngineFailure('platform', `No item ${index}`, index));
+    this.settlePending(new EngineFailure('platform', 'Loading was replaced by another item', this.index));
+    this.clearReconnect();
+    this.reconnectTries = 0;
+    this.release();
+    const generation = ++this.generation;
+    this.startPosition = position;
+    this.heldPosition = position;
+    if (index !== this.index) {
+      this.index = index;
+      this.indexSubject.next(index);
+    }
+    this.durationSubject.next(undefined);
+    this.setStage('loading');
+    return new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        if (generation !== this.generation) return;
+        this.fail(new EngineFailure('networkSocket', `Item ${index} did not become playable in time`, index));
+      }, this.loadTimeoutMs);
+      this.pending = { resolve, reject, timer };
+      void this.attachSource(source, generation);
+    });
+  }
+
+  private async attachSource(source: EngineSource, generation: number): Promise<void> {
+    const url = this.urlOf(source.uri);
+    const isHls = /\.m3u8$/i.test(source.uri.pathname);
+    if (isHls && this.element.canPlayType('application/vnd.apple.mpegurl') === '') {
+      try {
+        const hls = await this.options.attachHls(this.element, url, (kind, message) => {
+          if (generation === this.generation) this.onDrop(new EngineFailure(kind, message, this.index));
+        });
+        if (generation !== this.generation) {
+          hls?.destroy();
+          return;
+        }
+        if (hls) {
+          this.hls = hls;
+          return;
+        }
+      } catch (error) {
+        if (generation === this.generation) {
+          this.fail(new EngineFailure('platform', `HLS support not loadable: ${String(error)}`, this.index));
+        }
+        return;
+      }
+    }
+    this.element.src = url;
+    this.element.load();
+  }
+
+  private urlOf(uri: URL): string {
+    if (uri.protocol === 'asset:') return this.options.assetUrl(decodeURIComponent(uri.pathname.replace(/^\/+/, '')));
+    return uri.href;
+  }
+
+  /** Stops the element and drops its source; the playlist and index stay. */
+  private release(): void {
+    this.generation += 1;
+    this.itemReady = false;
+    this.stopTicker();
+    this.clearStallTimer();
+    this.hls?.destroy();
+    this.hls = undefined;
+    this.element.pause();
+    if (this.element.src) {
+      this.element.removeAttribute('src');
+      this.element.load();
+    }
+  }
+
+  // ---- element events ----
+
+  private onElementEvent(type: ElementEvent): void {
+    if (this.disposed || this.index === undefined || this.stage === 'idle') return;
+    switch (type) {
+      case 'loadedmetadata':
+      case 'durationchange':
+        this.onDuration();
+        break;
+      case 'canplay':
+        this.onCanPlay();
+        break;
+      case 'playing':
+        this.clearStallTimer();
+        if (this.reconnectTries > 0 && this.reconnectStartPosition === undefined) this.reconnectStartPosition = this.position;
+        if (this.stage === 'buffering' || this.stage === 'loading') this.setStage('ready');
+        this.startTicker();
+        break;
+      case 'waiting':
+      case 'stalled':
+        if (type === 'stalled' && this.element.readyState >= haveFutureData) break;
+        if (this.itemReady && this.wantPlaying) {
+          this.setStage('buffering');
+          this.armStallTimer();
+        }
+        break;
+      case 'pause':
+        // Ends of items, item changes and our own pause also pause the element: only an outside pause (headphones unplugged) counts.
+        if (this.itemReady && this.wantPlaying && this.element.paused && !this.element.ended && this.stage === 'ready') {
+          this.wantPlaying = false;
+          this.stopTicker();
+          this.publish();
+        }
+        break;
+      case 'play':
+        if (this.itemReady && !this.wantPlaying) {
+          this.wantPlaying = true;
+          this.publish();
+        }
+        break;
+      case 'ended':
+        this.onEnded();
+        break;
+      case 'error':
+        this.onError();
+        break;
+      case 'timeupdate':
+        this.onProgress();
+        break;
+      case 'seeked':
+        this.positionJumps.next();
+        break;
+    }
+  }
+
+  private onDuration(): void {
+    const seconds = this.element.duration;
+    const duration = Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds * 1000) : undefined;
+    if (duration !== this.durationSubject.value) this.durationSubject.next(duration);
+    if (this.startPosition > 0 && !this.itemReady && duration !== undefined) {
+      this.element.currentTime = Math.min(this.startPosition, duration) / 1000;
+    }
+  }
+
+  private onCanPlay(): void {
+    this.itemReady = true;
+    this.clearStallTimer();
+    // Every new source resets the element's rate to its default.
+    if (this.element.playbackRate !== this.rate) this.element.playbackRate = this.rate;
+    this.element.loop = this.loop === 'one';
+    if (this.stage === 'loading' || this.stage === 'buffering') this.setStage('ready');
+    this.settlePending();
+    if (this.wantPlaying && this.element.paused) this.startElement();
+  }
+
+  private onEnded(): void {
+    const next = this.neighbour(1);
+    if (next !== undefined) {
+      void this.open(next, 0).catch(() => {});
+      return;
+    }
+    this.wantPlaying = false;
+    this.stopTicker();
+    this.setStage('completed');
+  }
+
+  private onError(): void {
+    const error = this.element.error;
+    if (!error) return;
+    const kind: EngineFailureKind =
+      error.code === mediaErrNetwork
+        ? 'networkSocket'
+        : error.code === mediaErrDecode || error.code === mediaErrSrcNotSupported
+          ? 'player'
+          : 'platform';
+    this.onDrop(new EngineFailure(kind, error.message || `Media error ${error.code}`, this.index));
+  }
+
+  private onProgress(): void {
+    if (this.reconnectTries > 0 && this.reconnectStartPosition !== undefined) {
+      if (this.position - this.reconnectStartPosition >= steadyPlayMs) {
+        this.reconnectTries = 0;
+        this.reconnectStartPosition = undefined;
+      }
+    }
+    if (this.stage === 'buffering' && !this.element.paused) {
+      this.clearStallTimer();
+      this.setStage('ready');
+    }
+  }
+
+  /** A live stream that was playing reconnects a few times before its failure counts. */
+  private onDrop(failure: EngineFailure): void {
+    const index = this.index;
+    const source = index === undefined ? undefined : this.sources[index];
+    const live = source !== undefined && this.isLive(source);
+    const tries = this.reconnectTries;
+    if (!live || !this.itemReady || !this.wantPlaying || tries >= this.reconnectDelaysMs.length || index === undefined) {
+      this.fail(failure);
+      return;
+    }
+    this.release();
+    this.setStage('buffering');
+    this.clearReconnect();
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = undefined;
+      void this.reconnect(index, tries + 1);
+    }, this.reconnectDelaysMs[tries]);
+  }
+
+  private async reconnect(index: number, tries: number): Promise<void> {
+    const source = this.sources[index];
+    if (this.disposed || index !== this.index || !source) return;
+    const generation = ++this.generation;
+    this.reconnectTries = tries;
+    this.itemReady = true; // a drop while reconnecting is another try, not a first-load failure
+    this.reconnectStartPosition = undefined;
+    await this.attachSource(source, generation);
+  }
+
+  private isLive(source: EngineSource): boolean {
+    return (source.uri.protocol === 'http:' || source.uri.protocol === 'https:') && this.durationSubject.value === undefined;
+  }
+
+  private fail(failure: EngineFailure): void {
+    this.wantPlaying = false;
+    this.heldPosition = 0;
+    this.release();
+    this.clearReconnect();
+    this.durationSubject.next(undefined);
+    this.setStage('idle');
+    this.settlePending(failure);
+    this.errors.next(failure);
+  }
+
+  private settlePending(failure?: EngineFailure): void {
+    const pending = this.pending;
+    if (!pending) return;
+    this.pending = undefined;
+    clearTimeout(pending.timer);
+    if (failure) pending.reject(failure);
+    else pending.resolve();
+  }
+
+  private startElement(): void {
+    const generation = this.generation;
+    this.element.play().catch((error: unknown) => {
+      // AbortError: another load or a pause came first. Anything else (autoplay refused) stops playing.
+      if (generation !== this.generation || (error as { name?: string } | null)?.name === 'AbortError') return;
+      if (this.wantPlaying) {
+        this.wantPlaying = false;
+        this.publish();
+      }
+    });
+  }
+
+  // ---- timers ----
+
+  private startTicker(): void {
+    this.ticker ??= setInterval(() => this.positionJumps.next(), this.positionIntervalMs);
+  }
+
+  private stopTicker(): void {
+    if (this.ticker !== undefined) clearInterval(this.ticker);
+    this.ticker = undefined;
+  }
+
+  private armStallTimer(): void {
+    const source = this.index === undefined ? undefined : this.sources[this.index];
+    if (this.stallTimer !== undefined || !source || !this.isLive(source)) return;
+    this.stallTimer = setTimeout(() => {
+      this.stallTimer = undefined;
+      if (this.stage === 'buffering' && this.wantPlaying) {
+        this.onDrop(new EngineFailure('networkSocket', 'The stream stopped sending', this.index));
+      }
+    }, this.stallTimeoutMs);
+  }
+
+  private clearStallTimer(): void {
+    if (this.stallTimer !== undefined) clearTimeout(this.stallTimer);
+    this.stallTimer = undefined;
+  }
+
+  private clearReconnect(): void {
+    if (this.reconnectTimer !== undefined) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = undefined;
+  }
+
+  // ---- publishing ----
+
+  private neighbour(step: 1 | -1): number | undefined {
+    if (this.index === undefined || this.sources.length === 0) return undefined;
+    const target = this.index + step;
+    if (target >= 0 && target < this.sources.length) return target;
+    return this.loop === 'all' ? (target + this.sources.length) % this.sources.length : undefined;
+  }
+
+  private setStage(stage: ProcessingStage): void {
+    this.stage = stage;
+    this.publish();
+  }
+
+  private sequenceView(): SequenceView {
+    return { sources: this.sources, shuffleEnabled: false, shuffleOrder: this.shuffleIndices };
+  }
+
+  private snapshot(): EngineEvent {
+    return {
+      processingStage: this.stage,
+      updatePosition: this.position,
+      updateTime: this.now(),
+      bufferedPosition: this.bufferedPosition,
+      duration: this.durationSubject.value,
+      currentIndex: this.index,
+    };
+  }
+
+  private publish(): void {
+    if (this.disposed) return;
+    this.events.next(this.snapshot());
+    this.positionJumps.next();
+  }
+}
+
+export class HtmlAudioEngineFactory implements AudioEngineFactory {
+  constructor(private readonly options: HtmlAudioEngineOptions) {}
+
+  create(): HtmlAudioEngine {
+    return new HtmlAudioEngine(this.options);
+  }
+}
+
+/** hls.js is loaded only when an HLS stream is first played. */
+export const attachHlsOnDemand: HlsAttacher = async (element, url, onFatal) => {
+  const { default: Hls } = await import('hls.js');
+  if (!Hls.isSupported()) return undefined;
+  const hls = new Hls();
+  hls.on(Hls.Events.ERROR, (_event, data) => {
+    if (data.fatal) onFatal(data.type === Hls.ErrorTypes.NETWORK_ERROR ? 'networkSocket' : 'player', data.details);
+  });
+  hls.loadSource(url);
+  hls.attachMedia(element as unknown as HTMLMediaElement);
+  return { destroy: () => hls.destroy() };
+};

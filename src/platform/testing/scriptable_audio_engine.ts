@@ -1,0 +1,343 @@
+import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import {
+  EngineFailure,
+  type AudioEngine,
+  type AudioEngineFactory,
+  type EngineEvent,
+  type EngineFailureKind,
+  type EngineSource,
+  type LoopSetting,
+  type ProcessingStage,
+  type SequenceView,
+} from '../audio_engine';
+
+/** How often the position stream reports while playing, in virtual milliseconds. */
+export const positionTick = 200;
+
+/**
+ * An engine whose time only moves when a test says so (`advance`). Loading is immediate unless
+ * an index is scripted to fail; every command is recorded in `calls`.
+ */
+export class ScriptableAudioEngine implements AudioEngine {
+  /** Length of each item in ms; undefined makes it a live stream. */
+  durationOf: (index: number, source: EngineSource) => number | undefined = () => 180_000;
+  /** Indices whose loading fails, for `loadPlaylist` and for jumps to them. */
+  readonly failingIndices = new Set<number>();
+  readonly calls: string[] = [];
+  clock = 0;
+  disposed = false;
+
+  private sources: readonly EngineSource[] = [];
+  private index?: number;
+  private isPlaying = false;
+  private stage: ProcessingStage = 'idle';
+  private loop: LoopSetting = 'off';
+  private rate = 1;
+  private positionMs = 0;
+  private shuffleOrder?: readonly number[];
+  private open = 0;
+
+  private readonly events = new BehaviorSubject<EngineEvent>(this.snapshot());
+  private readonly errors = new Subject<EngineFailure>();
+  private readonly indexSubject = new BehaviorSubject<number | undefined>(undefined);
+  private readonly sequenceSubject = new BehaviorSubject<SequenceView | undefined>(undefined);
+  private readonly durationSubject = new BehaviorSubject<number | undefined>(undefined);
+  private readonly positionJumps = new Subject<void>();
+
+  readonly playbackEvents$ = this.counted(this.events);
+  readonly playbackErrors$ = this.counted(this.errors);
+  readonly currentIndex$ = this.counted(this.indexSubject);
+  readonly sequence$ = this.counted(this.sequenceSubject);
+  readonly duration$ = this.counted(this.durationSubject);
+  readonly position$ = this.counted(
+    new Observable<number>((subscriber) => {
+      subscriber.next(this.positionMs);
+      const jumps = this.positionJumps.subscribe({
+        next: () => subscriber.next(this.positionMs),
+        complete: () => subscriber.complete(),
+      });
+      return () => jumps.unsubscribe();
+    }),
+  );
+
+  get playing(): boolean {
+    return this.isPlaying;
+  }
+  get processingStage(): ProcessingStage {
+    return this.stage;
+  }
+  get loopMode(): LoopSetting {
+    return this.loop;
+  }
+  get shuffleModeEnabled(): boolean {
+    return this.shuffleOrder !== undefined;
+  }
+  get shuffleIndices(): readonly number[] {
+    return this.shuffleOrder ?? this.sources.map((_, i) => i);
+  }
+  get position(): number {
+    return this.positionMs;
+  }
+  get bufferedPosition(): number {
+    return this.currentDuration ?? 0;
+  }
+  get speed(): number {
+    return this.rate;
+  }
+  get playbackEvent(): EngineEvent {
+    return this.events.value;
+  }
+  get currentIndex(): number | undefined {
+    return this.index;
+  }
+  get playlist(): readonly EngineSource[] {
+    return this.sources;
+  }
+  /** Subscriptions still open on the engine's streams. */
+  get openSubscriptions(): number {
+    return this.open;
+  }
+
+  private get currentDuration(): number | undefined {
+    const source = this.index === undefined ? undefined : this.sources[this.index];
+    return source && this.index !== undefined ? this.durationOf(this.index, source) : undefined;
+  }
+
+  async loadPlaylist(sources: readonly EngineSource[], initialIndex: number): Promise<void> {
+    this.calls.push(`loadPlaylist ${initialIndex}`);
+    this.sources = [...sources];
+    this.sequenceSubject.next(this.sequenceView());
+    await Promise.resolve();
+    if (!this.enter(initialIndex, 0)) throw this.failureAt(initialIndex);
+  }
+
+  async play(): Promise<void> {
+    this.calls.push('play');
+    if (this.stage === 'idle' && this.index !== undefined && !this.enter(this.index, this.positionMs)) return;
+    this.isPlaying = true;
+    this.publish();
+  }
+
+  async pause(): Promise<void> {
+    this.calls.push('pause');
+    this.isPlaying = false;
+    this.publish();
+  }
+
+  async stop(): Promise<void> {
+    this.calls.push('stop');
+    this.isPlaying = false;
+    this.stage = 'idle';
+    this.publish();
+  }
+
+  async dispose(): Promise<void> {
+    this.calls.push('dispose');
+    this.disposed = true;
+    this.isPlaying = false;
+    this.stage = 'idle';
+    for (const subject of [this.events, this.errors, this.indexSubject, this.sequenceSubject, this.durationSubject, this.positionJumps]) {
+      subject.complete();
+    }
+  }
+
+  async seek(position: number, index?: number): Promise<void> {
+    this.calls.push(index === undefined ? `seek ${position}` : `seek ${position} ${index}`);
+    if (index !== undefined && index !== this.index) {
+      this.enter(index, position);
+      return;
+    }
+    this.positionMs = this.clamp(position);
+    this.publish();
+  }
+
+  async seekToNext(): Promise<void> {
+    this.calls.push('seekToNext');
+    const next = this.neighbour(1);
+    if (next !== undefined) this.enter(next, 0);
+  }
+
+  async seekToPrevious(): Promise<void> {
+    this.calls.push('seekToPrevious');
+    const previous = this.neighbour(-1);
+    if (previous !== undefined) this.enter(previous, 0);
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    this.calls.push(`setSpeed ${speed}`);
+    this.rate = speed;
+    this.publish();
+  }
+
+  async setLoopMode(loop: LoopSetting): Promise<void> {
+    this.calls.push(`setLoopMode ${loop}`);
+    this.loop = loop;
+    this.publish();
+  }
+
+  async removeSource(index: number): Promise<void> {
+    this.calls.push(`removeSource ${index}`);
+    if (index < 0 || index >= this.sources.length) return;
+    this.sources = this.sources.filter((_, i) => i !== index);
+    this.sequenceSubject.next(this.sequenceView());
+    if (this.index === undefined) return;
+    if (index < this.index) {
+      this.index -= 1;
+      this.indexSubject.next(this.index);
+      this.publish();
+    } else if (index === this.index) {
+      if (this.sources.length === 0) {
+        this.index = undefined;
+        this.stage = 'idle';
+        this.isPlaying = false;
+        this.indexSubject.next(undefined);
+        this.publish();
+      } else {
+        this.enter(Math.min(index, this.sources.length - 1), 0, true);
+      }
+    }
+  }
+
+  // ---- scripting ----
+
+  /** Moves virtual time on; a playing, ready item advances, ends and auto-advances as the real one. */
+  advance(ms: number): void {
+    let left = ms;
+    while (left > 0) {
+      const step = Math.min(positionTick, left);
+      left -= step;
+      this.clock += step;
+      if (!this.isPlaying || this.stage !== 'ready') continue;
+      this.positionMs += step * this.rate;
+      const duration = this.currentDuration;
+      if (duration !== undefined && this.positionMs >= duration) {
+        this.positionMs = duration;
+        this.endOfItem();
+      } else {
+        this.positionJumps.next();
+      }
+    }
+  }
+
+  /** The current item fails while playing, as a dropped stream or a decode error would. */
+  failCurrent(kind: EngineFailureKind = 'player', message = 'Scripted failure'): EngineFailure {
+    const failure = new EngineFailure(kind, message, this.index);
+    this.isPlaying = false;
+    this.stage = 'idle';
+    this.publish();
+    this.errors.next(failure);
+    return failure;
+  }
+
+  /** Playing order as a shuffled engine would report it. */
+  scriptShuffle(order: readonly number[] | undefined): void {
+    this.shuffleOrder = order;
+    this.sequenceSubject.next(this.sequenceView());
+    this.publish();
+  }
+
+  // ---- inner working ----
+
+  private enter(index: number, position: number, forceIndexEvent = false): boolean {
+    const changed = index !== this.index || forceIndexEvent;
+    this.index = index;
+    if (changed) this.indexSubject.next(index);
+    this.stage = 'loading';
+    this.publish();
+    if (this.failingIndices.has(index) || !this.sources[index]) {
+      this.stage = 'idle';
+      this.isPlaying = false;
+      this.durationSubject.next(undefined);
+      this.publish();
+      this.errors.next(this.failureAt(index));
+      return false;
+    }
+    this.durationSubject.next(this.currentDuration);
+    this.positionMs = this.clamp(position);
+    this.stage = 'ready';
+    this.publish();
+    return true;
+  }
+
+  private endOfItem(): void {
+    if (this.loop === 'one') {
+      this.positionMs = 0;
+      this.publish();
+      return;
+    }
+    const next = this.neighbour(1);
+    if (next !== undefined) {
+      this.enter(next, 0);
+      return;
+    }
+    this.stage = 'completed';
+    this.isPlaying = false;
+    this.publish();
+  }
+
+  private neighbour(step: 1 | -1): number | undefined {
+    if (this.index === undefined || this.sources.length === 0) return undefined;
+    const target = this.index + step;
+    if (target >= 0 && target < this.sources.length) return target;
+    return this.loop === 'all' ? (target + this.sources.length) % this.sources.length : undefined;
+  }
+
+  private failureAt(index: number): EngineFailure {
+    return new EngineFailure('player', `Source ${index} could not be loaded`, index);
+  }
+
+  private clamp(position: number): number {
+    const duration = this.currentDuration;
+    return Math.max(0, duration === undefined ? position : Math.min(position, duration));
+  }
+
+  private sequenceView(): SequenceView {
+    return { sources: this.sources, shuffleEnabled: this.shuffleModeEnabled, shuffleOrder: this.shuffleIndices };
+  }
+
+  private snapshot(): EngineEvent {
+    return {
+      processingStage: this.stage,
+      updatePosition: this.positionMs,
+      updateTime: this.clock,
+      bufferedPosition: this.bufferedPosition,
+      duration: this.currentDuration,
+      currentIndex: this.index,
+    };
+  }
+
+  private publish(): void {
+    if (this.disposed) return;
+    this.events.next(this.snapshot());
+    this.positionJumps.next();
+  }
+
+  private counted<T>(source: Observable<T>): Observable<T> {
+    return new Observable<T>((subscriber) => {
+      this.open += 1;
+      const inner = source.subscribe(subscriber);
+      return () => {
+        this.open -= 1;
+        inner.unsubscribe();
+      };
+    });
+  }
+}
+
+/** Hands out scriptable engines and keeps them, newest last; `prepare` scripts each before use. */
+export class ScriptableAudioEngineFactory implements AudioEngineFactory {
+  readonly engines: ScriptableAudioEngine[] = [];
+
+  constructor(private readonly prepare: (engine: ScriptableAudioEngine) => void = () => {}) {}
+
+  get last(): ScriptableAudioEngine | undefined {
+    return this.engines.at(-1);
+  }
+
+  create(): ScriptableAudioEngine {
+    const engine = new ScriptableAudioEngine();
+    this.prepare(engine);
+    this.engines.push(engine);
+    return engine;
+  }
+}

@@ -3,6 +3,50 @@ export enum AudioSourceType {
   network = 'network',
 }
 
+/** Kind of a media entry, read from its id. */
+export enum AudioType {
+  asset = 'asset',
+  network = 'network',
+}
+
+export enum AudioPlayerType {
+  regular = 'regular',
+}
+
+/** Progress of loading a player's configured tracks. */
+export enum TracksStatus {
+  initial = 'initial',
+  tracksLoading = 'tracksLoading',
+  tracksLoaded = 'tracksLoaded',
+  tracksEmpty = 'tracksEmpty',
+  tracksError = 'tracksError',
+}
+
+/** Cover-art and failure status of a player. */
+export enum ActivePlayerStatus {
+  initial = 'initial',
+  error = 'error',
+  imageLoading = 'imageLoading',
+  imageChanged = 'imageChanged',
+  imageError = 'imageError',
+}
+
+interface Enumerations {
+  AudioSourceType: AudioSourceType;
+  AudioType: AudioType;
+  AudioPlayerType: AudioPlayerType;
+  TracksStatus: TracksStatus;
+  ActivePlayerStatus: ActivePlayerStatus;
+}
+
+type EnumTypeName = keyof Enumerations;
+type MemberOf<N extends EnumTypeName> = Enumerations[N];
+
+/** The text form of a member: type name, a point, member name ("TracksStatus.tracksLoaded"). */
+export function enumText<N extends EnumTypeName>(typeName: N, member: MemberOf<N>): string {
+  return `${typeName}.${String(member)}`;
+}
+
 export class AudioMetaModel {
   constructor(
     readonly title?: string,

@@ -1,0 +1,17 @@
+import { toMediaEntry } from '../audio_utilities/media_entries';
+import { ContentSourceResponse } from '../content_source/content_source_response';
+import type { MediaEntry } from '../platform/media_entry';
+import { AudioPlayerRepository } from './audio_player_repository';
+import type { AudiosListContentSource } from './audios_list_content_source';
+import type { EmptyMetaPayload } from './empty_meta_payload';
+
+/** The configured tracks as media entries, in configured order. */
+export class AudioPlayerAudiosListRepository extends AudioPlayerRepository {
+  constructor(readonly contentSource: AudiosListContentSource) {
+    super();
+  }
+
+  async fetchTracks(): Promise<ContentSourceResponse<MediaEntry, EmptyMetaPayload>> {
+    return new ContentSourceResponse<MediaEntry, EmptyMetaPayload>(this.contentSource.tracks.map(toMediaEntry));
+  }
+}

@@ -1,0 +1,6 @@
+/** A meta payload without fields. */
+export class EmptyMetaPayload {
+  toString(): string {
+    return 'EmptyMetaPayload{}';
+  }
+}

@@ -1,0 +1,446 @@
+import { describe, expect, it } from 'vitest';
+import { AudioPlayerCubit } from '../audio_player_activity/audio_player_cubit';
+import type { AudioPlayerRepository } from '../audio_player_activity/audio_player_repository';
+import { AudiosListContentSource } from '../audio_player_activity/audios_list_content_source';
+import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import { HttpError } from '../platform/http';
+import { MediaEntry } from '../platform/media_entry';
+import { createTestHost } from '../platform/testing/test_host';
+import { ActivePlayerCubit, type ActivePlayerEnvironment } from './active_player_cubit';
+import type { ActivePlayerState } from './active_player_state';
+import { AudioHandlerSingleton } from './audio_handler/audio_handler_singleton';
+import { ActivePlayerStatus, AudioMetaModel, AudioModel, AudioSourceType, TracksStatus } from './audio_model';
+import { defaultCoverAsset } from './cover/cover_image_repository';
+import { audioFile, bluePixel, pictureFrame, redPixel, titleFrame } from './cover/id3_fixture';
+import { readEmbeddedCover } from './cover/read_embedded_cover';
+
+const route = '/audioplayer_1708541329_8b1682469c';
+const otherRoute = '/audioplayeronline_1712114435_713169787e';
+const icon = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 9);
+
+/** Five packaged tracks; the second has no picture. */
+const offline = new AudiosListContentSource(
+  [0, 1, 2, 3, 4].map((i) => new AudioModel(AudioSourceType.assets, `downloaded_assets/t${i}.mp3`, new AudioMetaModel(`Track ${i}`, 'Artist'))),
+);
+const radio = new AudiosListContentSource(
+  ['https://radio.test/a', 'https://radio.test/b'].map((url, i) => new AudioModel(AudioSourceType.network, url, new AudioMetaModel(`Station ${i}`))),
+);
+
+function world() {
+  const host = createTestHost();
+  host.assets.put(defaultCoverAsset, icon);
+  for (let i = 0; i < 5; i += 1) {
+    const picture = i === 1 ? [] : [pictureFrame(i % 2 === 0 ? redPixel : bluePixel)];
+    host.assets.put(`downloaded_assets/t${i}.mp3`, audioFile(titleFrame(`Track ${i}`), ...picture));
+  }
+  const globalPlayer = new GlobalAudioPlayerCubit();
+  const environment: ActivePlayerEnvironment = {
+    audioHandlerSingleton: new AudioHandlerSingleton(),
+    playbackService: host.playbackService,
+    audioEngines: host.audioEngines,
+    lifecycle: host.lifecycle,
+    log: host.log,
+    assets: host.assets,
+    files: host.fileSystem,
+    readEmbeddedCover,
+    applicationId: 'com.example.sounds',
+  };
+  const open = (id = route) => new AudioPlayerCubit(id, globalPlayer, environment);
+  const engine = () => host.audioEngines.last!;
+  return { host, globalPlayer, environment, open, engine };
+}
+
+/** Lets every pending step (file writes, cover extraction, handler start) run. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 30; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+async function playing(w: ReturnType<typeof world>, source = offline, from = 0, id = route) {
+  const cubit = w.open(id);
+  await cubit.loadTracks(source);
+  cubit.selectInactiveTrack(from);
+  await cubit.playOrResume(id, cubit.state.inactiveQueue);
+  await settle();
+  return cubit;
+}
+
+function record(cubit: ActivePlayerCubit): ActivePlayerState[] {
+  const states: ActivePlayerState[] = [];
+  cubit.stream.subscribe((s) => states.push(s));
+  return states;
+}
+
+describe('loadTracks', () => {
+  it('fills the inactive queue with the configured tracks and shows the first', async () => {
+    const w = world();
+    const cubit = w.open();
+    const states = record(cubit);
+    await cubit.loadTracks(offline);
+    expect(states.map((s) => s.tracksStatus)).toEqual([TracksStatus.tracksLoading, TracksStatus.tracksLoaded]);
+    expect(cubit.state.inactiveQueue.map((e) => e.id)).toEqual(offline.tracks.map((t) => `asset:///${t.location}`));
+    expect(cubit.state.currentInactiveMediaItem?.title).toBe('Track 0');
+  });
+
+  it('an empty list reports that no tracks were added', async () => {
+    const cubit = world().open();
+    await cubit.loadTracks(new AudiosListContentSource([]));
+    expect([cubit.state.tracksStatus, cubit.state.errorState.title, cubit.state.errorState.message]).toEqual([
+      TracksStatus.tracksEmpty,
+      'No audio tracks found',
+      'No audio tracks have been added yet. Please, contact the developer.',
+    ]);
+  });
+
+  it.each([
+    ['a time-out', new HttpError('slow', 'timeout'), 'Network error', 'Failed to get audio tracks. Is the device online?.', []],
+    ['a socket failure', new HttpError('down', 'network'), 'Network error', 'Failed to get audio track. Is the device online?.', []],
+    ['any other failure', new Error('boom'), 'Error', 'There was an error while trying to open audio tracks.', ['Audio Player Cubit error: boom']],
+  ])('%s gives its own texts', async (_case, failure, title, message, logLines) => {
+    const w = world();
+    class FailingCubit extends ActivePlayerCubit {
+      protected override createRepository(): AudioPlayerRepository {
+        return { fetchTracks: () => Promise.reject(failure) };
+      }
+    }
+    const cubit = new FailingCubit(route, w.globalPlayer, w.environment);
+    await cubit.loadTracks(offline);
+    expect([cubit.state.tracksStatus, cubit.state.errorState.title, cubit.state.errorState.message]).toEqual([TracksStatus.tracksError, title, message]);
+    expect(cubit.state.inactiveQueue).toEqual([]);
+    expect(w.host.log.lines).toEqual(logLines);
+  });
+});
+
+describe('starting playback', () => {
+  it('play on an inactive screen whose start track is 3 plays its tracks from 3 at normal speed; the other screen turns inactive', async () => {
+    const w = world();
+    const radioScreen = await playing(w, radio, 1, otherRoute);
+    expect(radioScreen.state.isPlayerActive).toBe(true);
+
+    const cubit = w.open();
+    await cubit.loadTracks(offline);
+    cubit.setSpeed(2);
+    cubit.selectInactiveTrack(3);
+    await cubit.playOrResume(route, cubit.state.inactiveQueue);
+    await settle();
+
+    expect(w.engine().calls.slice(0, 2)).toEqual(['loadPlaylist 3', 'play']);
+    expect(w.engine().playlist.map((s) => s.tag.id)).toEqual(cubit.state.inactiveQueue.map((e) => e.id));
+    expect(w.globalPlayer.state.activePlayerId).toBe(route);
+    expect(cubit.state).toMatchObject({ isPlayerActive: true, currentIndex: 3, speed: 1, playing: true, processingState: 'ready' });
+    expect(cubit.state.currentMediaItem?.title).toBe('Track 3');
+    expect(radioScreen.state.isPlayerActive).toBe(false);
+    expect(w.host.audioEngines.engines[0]!.disposed).toBe(true);
+  });
+
+  it('publishes the new current entry with duration zero before the handler runs', async () => {
+    const w = world();
+    const cubit = w.open();
+    await cubit.loadTracks(offline);
+    const states = record(cubit);
+    void cubit.startPlayback(route, 2, cubit.state.inactiveQueue);
+    const first = states.find((state) => state.currentMediaItem);
+    expect(first?.currentMediaItem).toMatchObject({ id: 'asset:///downloaded_assets/t2.mp3', duration: 0, playable: true });
+    expect([first?.currentIndex, first?.queue.length, first?.speed]).toEqual([2, 5, 1]);
+    await settle();
+  });
+
+  it('play on the active screen resumes the same handler, or starts anew when the engine is idle', async () => {
+    const w = world();
+    const cubit = await playing(w, offline, 2);
+    cubit.pausePlayer();
+    await cubit.playOrResume(route, cubit.state.inactiveQueue);
+    expect(w.host.audioEngines.engines).toHaveLength(1);
+    expect(w.engine().calls.slice(-2)).toEqual(['pause', 'play']);
+
+    await w.engine().stop();
+    await settle();
+    expect(cubit.state).toMatchObject({ processingState: 'idle', isPlayerActive: true });
+    await cubit.playOrResume(route, cubit.state.inactiveQueue);
+    await settle();
+    expect(w.host.audioEngines.engines).toHaveLength(2);
+    expect(w.engine().calls[0]).toBe(`loadPlaylist ${cubit.state.currentIndex}`);
+  });
+
+  it('a new handler follows the loop setting the screen shows', async () => {
+    const w = world();
+    const cubit = await playing(w);
+    cubit.toggleLoop();
+    w.host.playbackService.session.press('stop');
+    await settle();
+    await cubit.playOrResume(route, cubit.state.inactiveQueue);
+    await settle();
+    expect([cubit.state.loopMode, w.engine().loopMode]).toEqual(['one', 'one']);
+  });
+
+  it('a handler that cannot be started leaves the new queue shown, nothing playing, and the reason logged', async () => {
+    const w = world();
+    w.host.playbackService.failNextStart(new Error('service refused'));
+    const cubit = w.open();
+    await cubit.loadTracks(offline);
+    await cubit.playOrResume(route, cubit.state.inactiveQueue);
+    expect(cubit.state).toMatchObject({ activePlayerStatus: ActivePlayerStatus.error, playing: false });
+    expect([cubit.state.errorState.title, cubit.state.errorState.message]).toEqual(['Error', 'An error has occurred while initializing audio handler.']);
+    expect(cubit.state.queue).toHaveLength(5);
+    expect(cubit.state.currentMediaItem?.title).toBe('Track 0');
+    expect(w.host.log.lines).toEqual(['service refused']);
+    expect(w.host.audioEngines.engines).toEqual([]);
+  });
+});
+
+describe('the notification and the global player', () => {
+  it('stop from the notification makes every screen inactive; play then starts anew at the last current track', async () => {
+    const w = world();
+    const cubit = await playing(w, offline, 0);
+    const other = w.open(otherRoute);
+    await w.environment.audioHandlerSingleton.handler!.skipToNext();
+    await settle();
+    expect(cubit.state.inactivePlayerIndex).toBe(1);
+
+    expect(w.host.playbackService.session.press('stop')).toBe(true);
+    await settle();
+    expect(w.globalPlayer.state.activePlayerId).toBe('stopped');
+    expect([cubit.state.isPlayerActive, other.state.isPlayerActive]).toEqual([false, false]);
+    expect(w.host.playbackService.session.metadata).toBeNull();
+
+    await cubit.playOrResume(route, cubit.state.inactiveQueue);
+    await settle();
+    expect(w.engine().calls[0]).toBe('loadPlaylist 1');
+    expect(w.host.audioEngines.engines[0]!.disposed).toBe(true);
+  });
+
+  it('a screen opened while its route owns playback attaches; opened under "stopped" or empty text it does not', async () => {
+    const w = world();
+    const first = await playing(w, offline, 2);
+    first.close();
+
+    const again = w.open();
+    await settle();
+    expect(again.state).toMatchObject({ isPlayerActive: true, playing: true, currentIndex: 2, duration: 180_000 });
+    w.engine().advance(1_000);
+    expect(again.state.position).toBe(1_000);
+
+    for (const mark of ['stopped', '']) {
+      w.globalPlayer.setActivePlayer(mark);
+      const other = w.open();
+      await settle();
+      expect([other.state.isPlayerActive, other.openSubscriptionCount]).toEqual([false, 1]);
+      other.close();
+    }
+  });
+
+  it('the notification shows the current track with the default icon first, then its own cover', async () => {
+    const w = world();
+    const cubit = await playing(w, offline, 0);
+    const session = w.host.playbackService.session;
+    expect(session.metadata).toMatchObject({ title: 'Track 0', artist: 'Artist' });
+    const art = session.metadataHistory.flatMap((m) => m?.artwork.map((a) => a.src) ?? []);
+    expect(art.at(-1)).toBe('file:///data/cache/imageTrack%200.jpg');
+    expect(art).toContain('file:///data/cache/music.png');
+    expect(w.host.fileSystem.files.get('/data/cache/imageTrack 0.jpg')).toEqual(redPixel);
+    expect(cubit.state).toMatchObject({ activePlayerStatus: ActivePlayerStatus.imageChanged, coverImage: redPixel });
+  });
+
+  it('reports the measured duration so the notification can show the position', async () => {
+    const w = world();
+    const cubit = await playing(w);
+    cubit.reportTrackDuration();
+    await settle();
+    expect(w.environment.audioHandlerSingleton.handler!.broadcastItem.value?.duration).toBe(180_000);
+    expect(w.host.playbackService.session.positionState?.duration).toBe(180);
+  });
+});
+
+describe('cover art', () => {
+  it('goes loading then changed for a track with a picture, loading then error for one without', async () => {
+    const w = world();
+    const cubit = await playing(w, offline, 0);
+    const states = record(cubit);
+    await w.environment.audioHandlerSingleton.handler!.skipToTrack(1);
+    await settle();
+    const statuses = states.map((s) => s.activePlayerStatus).filter((s, i, all) => s !== all[i - 1]);
+    expect(statuses).toEqual([ActivePlayerStatus.imageChanged, ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageError]);
+    expect(cubit.state.coverImage).toEqual(redPixel);
+  });
+
+  it('a stream as current track gives imageError and leaves the picture as it was', async () => {
+    const w = world();
+    const cubit = await playing(w, radio, 0);
+    expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.imageError);
+    expect(cubit.state.coverImage).toBeUndefined();
+    expect(w.host.assets.reads).toEqual([defaultCoverAsset]);
+  });
+
+  it('the same entry published twice refreshes the cover once', async () => {
+    const w = world();
+    await playing(w, offline, 0);
+    const handler = w.environment.audioHandlerSingleton.handler!;
+    const reads = () => w.host.assets.reads.filter((p) => p.endsWith('t0.mp3')).length;
+    expect(reads()).toBe(1);
+    handler.broadcastItem.next(handler.broadcastItem.value);
+    handler.broadcastItem.next(handler.broadcastItem.value!.copyWith({ duration: 5 }));
+    await settle();
+    expect(reads()).toBe(1);
+  });
+});
+
+describe('following the handler', () => {
+  it('ignores a current entry that is not one of the queue instances, even with an equal id', async () => {
+    const w = world();
+    const cubit = await playing(w, offline, 0);
+    const handler = w.environment.audioHandlerSingleton.handler!;
+    const queued = handler.broadcastQueue.value[3]!;
+    handler.broadcastItem.next(new MediaEntry({ id: queued.id, title: queued.title }));
+    expect(cubit.state.currentIndex).toBe(0);
+    handler.broadcastItem.next(queued);
+    expect(cubit.state.currentIndex).toBe(3);
+  });
+
+  it.each([
+    ['off', 4, 180_000, true],
+    ['one', 4, 180_000, false],
+    ['off', 3, 180_000, false],
+    ['off', 4, undefined, false],
+  ] as const)('loop %s on track %i of 5 with length %s: leaves the player on the first track at zero: %s', async (loop, track, length, rewinds) => {
+    const w = world();
+    w.host.audioEngines.engines.length = 0;
+    const cubit = w.open();
+    await cubit.loadTracks(offline);
+    if (loop === 'one') cubit.toggleLoop();
+    cubit.selectInactiveTrack(track);
+    await cubit.playOrResume(route, cubit.state.inactiveQueue);
+    await settle();
+    const engine = w.engine();
+    engine.durationOf = () => length;
+    await engine.seek(0, track === 4 ? 3 : 4);
+    await engine.seek(0, track);
+    await settle();
+
+    engine.advance(179_800);
+    await settle();
+    if (rewinds) {
+      expect(cubit.state).toMatchObject({ playing: false, currentIndex: 0, position: 0, speed: 1 });
+      expect(engine.playing).toBe(false);
+    } else {
+      expect(cubit.state.currentIndex).toBe(track);
+      expect(cubit.state.playing).toBe(true);
+    }
+  });
+
+  it('a handler error shows "Track Error" and takes the failing track out of the queue', async () => {
+    const w = world();
+    const cubit = await playing(w, offline, 0);
+    await cubit.jumpToTrack(2);
+    cubit.resumePlayer();
+    const states = record(cubit);
+    w.engine().failCurrent('networkSocket');
+    await settle();
+    const failed = states.find((state) => state.activePlayerStatus === ActivePlayerStatus.error);
+    expect([failed?.errorState.title, failed?.errorState.message]).toEqual(['Track Error', 'An error has occurred while trying to play audio tack']);
+    // The cover of the track it falls back to moves the status on, which lets a later error show again.
+    expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.imageChanged);
+    expect(cubit.state.queue.map((e) => e.title)).toEqual(['Track 0', 'Track 1', 'Track 3', 'Track 4']);
+    expect([cubit.state.currentIndex, cubit.state.playing]).toEqual([0, false]);
+  });
+
+  it('after the active screen is closed and opened again, handler errors no longer change its status', async () => {
+    const w = world();
+    const first = await playing(w, offline, 0);
+    first.close();
+    const again = w.open();
+    await settle();
+    w.engine().failCurrent();
+    await settle();
+    expect(again.state.activePlayerStatus).toBe(ActivePlayerStatus.imageChanged);
+    expect(again.state.isPlayerActive).toBe(true);
+  });
+});
+
+describe('operations', () => {
+  it('toggleLoop switches between off and loop one on the engine', async () => {
+    const w = world();
+    const cubit = await playing(w);
+    cubit.toggleLoop();
+    expect([cubit.state.loopMode, w.engine().loopMode]).toEqual(['one', 'one']);
+    cubit.toggleLoop();
+    expect([cubit.state.loopMode, w.engine().loopMode]).toEqual(['off', 'off']);
+  });
+
+  it('seekTo, jumpToTrack, speed, pause and resume act on the handler', async () => {
+    const w = world();
+    const cubit = await playing(w, offline, 1);
+    await cubit.seekTo(30_000);
+    await cubit.jumpToTrack(4);
+    cubit.setSpeed(1.5);
+    cubit.pausePlayer();
+    cubit.skipToPreviousTrack();
+    cubit.skipToNextTrack();
+    expect(w.engine().calls.slice(2)).toEqual(['seek 30000 1', 'seek 0 4', 'setSpeed 1.5', 'pause', 'seekToPrevious', 'seekToNext']);
+    await settle();
+    expect(cubit.state).toMatchObject({ speed: 1.5, playing: false, currentIndex: 4 });
+  });
+
+  it('without a handler only pause and speed publish their field; the rest do nothing', async () => {
+    const w = world();
+    const cubit = w.open();
+    await cubit.loadTracks(offline);
+    cubit.resumePlayer();
+    await cubit.seekTo(10);
+    await cubit.jumpToTrack(2);
+    cubit.setSpeed(2);
+    cubit.pausePlayer();
+    expect(cubit.state).toMatchObject({ playing: false, speed: 2, currentIndex: 0 });
+    expect(w.host.audioEngines.engines).toEqual([]);
+  });
+
+  it('selectInactiveTrack picks the start track and ignores an index outside the list', async () => {
+    const cubit = world().open();
+    await cubit.loadTracks(offline);
+    cubit.selectInactiveTrack(4);
+    cubit.selectInactiveTrack(5);
+    expect([cubit.state.inactivePlayerIndex, cubit.state.currentInactiveMediaItem?.title]).toEqual([4, 'Track 4']);
+  });
+});
+
+describe('close', () => {
+  it('ends every subscription and publishes nothing after, while playback goes on', async () => {
+    const w = world();
+    const cubit = await playing(w);
+    const engine = w.engine();
+    const before = engine.openSubscriptions;
+    expect(cubit.openSubscriptionCount).toBe(7);
+    const states = record(cubit);
+    cubit.close();
+    engine.advance(2_000);
+    w.globalPlayer.setActivePlayer(otherRoute);
+    await settle();
+    expect(states).toEqual([]);
+    expect(cubit.openSubscriptionCount).toBe(0);
+    expect(engine.openSubscriptions).toBe(before - 2);
+    expect(engine.playing).toBe(true);
+  });
+
+  it('a screen closed while it starts playback subscribes to nothing afterwards', async () => {
+    const w = world();
+    const cubit = w.open();
+    await cubit.loadTracks(offline);
+    const start = cubit.playOrResume(route, cubit.state.inactiveQueue);
+    cubit.close();
+    await start;
+    await settle();
+    expect(cubit.openSubscriptionCount).toBe(0);
+    expect(w.engine().calls).toContain('play');
+  });
+
+  it('opening and closing a screen many times leaves no subscription on the handler', async () => {
+    const w = world();
+    (await playing(w)).close();
+    const engine = w.engine();
+    const handlerOnly = engine.openSubscriptions;
+    for (let i = 0; i < 20; i += 1) {
+      const screen = w.open();
+      await settle();
+      screen.close();
+    }
+    expect(engine.openSubscriptions).toBe(handlerOnly);
+  });
+});

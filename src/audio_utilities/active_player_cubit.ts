@@ -1,0 +1,421 @@
+import { combineLatest, concatMap, distinctUntilChanged, map, type Subscription } from 'rxjs';
+import type { AudioPlayerRepository } from '../audio_player_activity/audio_player_repository';
+import { AudioPlayerAudiosListRepository } from '../audio_player_activity/audio_player_audios_list_repository';
+import type { AudiosListContentSource } from '../audio_player_activity/audios_list_content_source';
+import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import type { AssetBundle } from '../platform/asset_bundle';
+import type { AudioEngineFactory } from '../platform/audio_engine';
+import type { DiagnosticLog } from '../platform/diagnostic_log';
+import type { FileSystemHost } from '../platform/file_system';
+import { HttpError } from '../platform/http';
+import type { AppLifecycle } from '../platform/lifecycle';
+import { MediaEntry } from '../platform/media_entry';
+import { playbackServiceConfig, type BackgroundPlaybackService, type BroadcastPlaybackState } from '../platform/playback_handler';
+import { Cubit } from '../state/cubit';
+import { ActivePlayerState, type ActivePlayerStateChanges } from './active_player_state';
+import type { AudioHandlerSingleton } from './audio_handler/audio_handler_singleton';
+import { customActions, RegularAudioHandler } from './audio_handler/regular_audio_handler';
+import { ActivePlayerStatus, AudioPlayerType, TracksStatus } from './audio_model';
+import { CoverImageRepository, type CoverHolder, type EmbeddedCoverReader } from './cover/cover_image_repository';
+import { ErrorState } from './error_state';
+
+/** What a player's state holder needs of the app and its host. */
+export interface ActivePlayerEnvironment {
+  /** The process's one. */
+  readonly audioHandlerSingleton: AudioHandlerSingleton;
+  readonly playbackService: BackgroundPlaybackService;
+  readonly audioEngines: AudioEngineFactory;
+  readonly lifecycle: AppLifecycle;
+  readonly log: DiagnosticLog;
+  readonly assets: AssetBundle;
+  readonly files: FileSystemHost;
+  readonly readEmbeddedCover: EmbeddedCoverReader;
+  /** The notification channel is named after it. */
+  readonly applicationId: string;
+}
+
+export const noTracksError = ['No audio tracks found', 'No audio tracks have been added yet. Please, contact the developer.'] as const;
+export const tracksTimeoutError = ['Network error', 'Failed to get audio tracks. Is the device online?.'] as const;
+export const tracksSocketError = ['Network error', 'Failed to get audio track. Is the device online?.'] as const;
+export const tracksOtherError = ['Error', 'There was an error while trying to open audio tracks.'] as const;
+export const handlerStartError = ['Error', 'An error has occurred while initializing audio handler.'] as const;
+export const missingHandlerLog = 'audioHandler is null, TRY RUNNING IN RELEASE MODE';
+
+/** Within this many milliseconds of the last track's end the queue counts as finished. */
+const endOfQueueMargin = 200;
+
+type SubscriptionKind = 'global' | 'combined' | 'playing' | 'duration' | 'position' | 'errors' | 'currentItem';
+
+function isTimeout(error: unknown): boolean {
+  return (error instanceof HttpError && error.kind === 'timeout') || (error as { name?: unknown } | null)?.name === 'TimeoutError';
+}
+
+function isSocketFailure(error: unknown): boolean {
+  return error instanceof HttpError && error.kind === 'network';
+}
+
+/**
+ * The state holder of one player screen: loads its tracks, starts and steers playback through
+ * the process's one background handler, mirrors that handler's state, and has the current
+ * track's cover extracted. Closing it leaves playback running.
+ */
+export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements CoverHolder {
+  readonly playerType = AudioPlayerType.regular;
+  private readonly coverImageRepository: CoverImageRepository;
+  private audioHandlerSingleton?: AudioHandlerSingleton;
+  private endOfQueueHandled = false;
+  private readonly subscriptions = new Map<SubscriptionKind, Subscription>();
+
+  constructor(
+    readonly playerId: string,
+    readonly globalAudioPlayerCubit: GlobalAudioPlayerCubit,
+    private readonly environment: ActivePlayerEnvironment,
+  ) {
+    super(new ActivePlayerState());
+    this.coverImageRepository = new CoverImageRepository({
+      assets: environment.assets,
+      files: environment.files,
+      readEmbeddedCover: environment.readEmbeddedCover,
+    });
+    if (globalAudioPlayerCubit.state.activePlayerId === playerId) void this.attachToHandler();
+    this.subscribe(
+      'global',
+      globalAudioPlayerCubit.stream.subscribe((global) => this.update({ isPlayerActive: global.activePlayerId === playerId })),
+    );
+  }
+
+  /** The handler this holder steers, once it has started or attached to one. */
+  get audioHandler(): RegularAudioHandler | undefined {
+    return this.audioHandlerSingleton?.handler;
+  }
+
+  /** Subscriptions still open, for leak checks. */
+  get openSubscriptionCount(): number {
+    return [...this.subscriptions.values()].filter((s) => !s.closed).length;
+  }
+
+  // ---- tracks ----
+
+  async loadTracks(contentSource: AudiosListContentSource): Promise<void> {
+    this.update({ tracksStatus: TracksStatus.tracksLoading });
+    try {
+      const { data } = await this.createRepository(contentSource).fetchTracks();
+      if (data.length > 0) {
+        this.update({ tracksStatus: TracksStatus.tracksLoaded, inactiveQueue: data, currentInactiveMediaItem: data[0] });
+      } else {
+        this.update({ tracksStatus: TracksStatus.tracksEmpty, errorState: new ErrorState(...noTracksError) });
+      }
+    } catch (error) {
+      let texts: readonly [string, string] = tracksOtherError;
+      if (isTimeout(error)) texts = tracksTimeoutError;
+      else if (isSocketFailure(error)) texts = tracksSocketError;
+      else this.environment.log.log(`Audio Player Cubit error: ${error instanceof Error ? error.message : String(error)}`);
+      this.update({ tracksStatus: TracksStatus.tracksError, errorState: new ErrorState(...texts) });
+    }
+  }
+
+  /** Each call reads the configured tracks afresh. */
+  protected createRepository(contentSource: AudiosListContentSource): AudioPlayerRepository {
+    return new AudioPlayerAudiosListRepository(contentSource);
+  }
+
+  // ---- starting and attaching ----
+
+  async playOrResume(route: string, tracks: readonly MediaEntry[]): Promise<void> {
+    const state = this.state;
+    if (!state.isPlayerActive) await this.startPlayback(route, state.inactivePlayerIndex, tracks);
+    else if (state.processingState === 'idle') await this.startPlayback(route, state.currentIndex, tracks);
+    else this.resumePlayer();
+  }
+
+  async startPlayback(route: string, index: number, tracks: readonly MediaEntry[]): Promise<void> {
+    const track = tracks[index];
+    if (!track) return;
+    this.globalAudioPlayerCubit.setActivePlayer(this.playerId);
+    this.cancel('combined');
+    this.update({
+      currentMediaItem: new MediaEntry({ id: track.id, title: track.title, album: track.album, artist: track.artist, duration: 0, playable: true }),
+      queue: tracks,
+      speed: 1.0,
+      currentIndex: index,
+    });
+    await this.initAudioHandler(route, index, tracks);
+  }
+
+  private async initAudioHandler(route: string, index: number, tracks: readonly MediaEntry[]): Promise<void> {
+    const env = this.environment;
+    const singleton = env.audioHandlerSingleton;
+    const earlier = singleton.handler;
+    if (earlier) {
+      await earlier.stop();
+      await earlier.customAction(customActions.dispose);
+    }
+
+    let handler: RegularAudioHandler;
+    try {
+      handler = await env.playbackService.startPlaybackService(
+        () =>
+          RegularAudioHandler.create({
+            globalPlayer: this.globalAudioPlayerCubit,
+            initialIndex: index,
+            initialQueue: tracks,
+            engine: env.audioEngines.create(),
+            lifecycle: env.lifecycle,
+          }),
+        playbackServiceConfig(env.applicationId),
+      );
+    } catch (error) {
+      env.log.log(error instanceof Error ? error.message : String(error));
+      this.update({ activePlayerStatus: ActivePlayerStatus.error, errorState: new ErrorState(...handlerStartError) });
+      return;
+    }
+
+    this.audioHandlerSingleton = singleton;
+    await singleton.setHandler(handler);
+    this.globalAudioPlayerCubit.setActivePlayer(route);
+    const current = singleton.handler;
+    if (!current) {
+      env.log.log(missingHandlerLog);
+      return;
+    }
+    // A new handler starts without looping; the loop control must keep meaning what it shows.
+    if (this.state.loopMode !== 'off') void current.setRepeat(this.state.loopMode === 'one' ? 'one' : 'all');
+
+    this.subscribeToCombinedState(current);
+    this.subscribeToDurationAndPosition(current);
+    this.subscribe(
+      'errors',
+      current.errorChannel.subscribe((error) => {
+        void current.customAction(customActions.handleError, { error: error.cause ?? error });
+        this.update({ activePlayerStatus: ActivePlayerStatus.error, errorState: current.errorChannelValue ?? error });
+      }),
+    );
+    this.resumePlayer();
+    this.subscribeToPlaying(current);
+    this.cancel('currentItem');
+    await this.showDefaultCover();
+    this.subscribeToCurrentItem(current);
+  }
+
+  /** The active player's screen was opened again: follow the running handler. */
+  async attachToHandler(): Promise<void> {
+    this.audioHandlerSingleton = this.environment.audioHandlerSingleton;
+    const handler = this.audioHandler;
+    if (handler) {
+      this.subscribeToCombinedState(handler);
+      this.subscribeToPlaying(handler);
+      this.cancel('currentItem');
+      await this.showDefaultCover();
+      // The handler may have been replaced while the default cover was written.
+      if (this.audioHandler === handler) {
+        this.subscribeToCurrentItem(handler);
+        this.subscribeToDurationAndPosition(handler);
+      }
+    }
+    this.update({ isPlayerActive: true });
+  }
+
+  // ---- following the handler ----
+
+  private subscribeToCombinedState(handler: RegularAudioHandler): void {
+    this.subscribe(
+      'combined',
+      combineLatest([handler.broadcastItem, handler.broadcastQueue, handler.broadcastState]).subscribe(([item, queue, state]) =>
+        this.onCombinedState(item, queue, state),
+      ),
+    );
+  }
+
+  private onCombinedState(item: MediaEntry | undefined, queue: readonly MediaEntry[], state: BroadcastPlaybackState): void {
+    if (!item) return;
+    // The same instance, not an equal id: a new queue is published before its current item.
+    const position = queue.indexOf(item);
+    if (position < 0) return;
+    this.update({
+      currentMediaItem: item,
+      currentIndex: position,
+      inactivePlayerIndex: position,
+      currentInactiveMediaItem: item,
+      queue,
+      processingState: state.processingState,
+    });
+  }
+
+  private subscribeToPlaying(handler: RegularAudioHandler): void {
+    this.subscribe(
+      'playing',
+      handler.broadcastState
+        .pipe(
+          map((state) => state.playing),
+          distinctUntilChanged(),
+        )
+        .subscribe((playing) => {
+          if (playing) this.endOfQueueHandled = false;
+          this.update({ playing });
+        }),
+    );
+  }
+
+  private subscribeToDurationAndPosition(handler: RegularAudioHandler): void {
+    this.subscribe(
+      'duration',
+      handler.engine.duration$.subscribe((duration) => this.update({ duration: duration ?? 0 })),
+    );
+    this.subscribe(
+      'position',
+      handler.engine.position$.subscribe((position) => {
+        if (!this.endOfQueueHandled) this.checkEndOfQueue(position);
+        this.update({ position });
+      }),
+    );
+  }
+
+  private checkEndOfQueue(position: number): void {
+    const { loopMode, duration, currentIndex, queue } = this.state;
+    const p = Math.trunc(position);
+    const d = Math.trunc(duration);
+    const reached = loopMode === 'off' && d !== 0 && p !== 0 && p >= d - endOfQueueMargin && currentIndex === queue.length - 1;
+    if (!reached) return;
+    this.endOfQueueHandled = true;
+    this.cancel('combined');
+    void this.leaveOnFirstTrack();
+  }
+
+  /** The listener is left paused on the first track at zero, at normal speed. */
+  private async leaveOnFirstTrack(): Promise<void> {
+    this.pausePlayer();
+    await this.audioHandler?.skipToTrack(0);
+    this.setSpeed(1.0);
+    await this.attachToHandler();
+    await this.seekTo(0);
+  }
+
+  private subscribeToCurrentItem(handler: RegularAudioHandler): void {
+    this.subscribe(
+      'currentItem',
+      handler.broadcastItem
+        .pipe(
+          distinctUntilChanged((a, b) => a?.id === b?.id),
+          concatMap(() => this.refreshCover()),
+        )
+        .subscribe(),
+    );
+  }
+
+  private async refreshCover(): Promise<void> {
+    const item = this.state.currentMediaItem;
+    if (!item || this.isClosed) return;
+    if (item.id.startsWith('https://') || item.id.startsWith('http://')) {
+      this.update({ activePlayerStatus: ActivePlayerStatus.imageError });
+      return;
+    }
+    await this.showDefaultCover();
+    this.update({ activePlayerStatus: ActivePlayerStatus.imageLoading });
+    const picture = await this.coverImageRepository.extractCover(item.id);
+    if (this.isClosed) return;
+    if (!picture) {
+      this.update({ activePlayerStatus: ActivePlayerStatus.imageError });
+      return;
+    }
+    try {
+      await this.coverImageRepository.saveCover(this, picture, item.title);
+    } catch (error) {
+      // The screen can still show the picture; only the notification keeps the default icon.
+      this.environment.log.error(`Cover of ${item.title} not written`, error);
+    }
+    this.update({ coverImage: picture, activePlayerStatus: ActivePlayerStatus.imageChanged });
+  }
+
+  private async showDefaultCover(): Promise<void> {
+    try {
+      await this.coverImageRepository.showDefaultCover(this);
+    } catch (error) {
+      this.environment.log.error('Default cover not written', error);
+    }
+  }
+
+  // ---- operations ----
+
+  resumePlayer(): void {
+    const handler = this.audioHandler;
+    if (!handler) return;
+    handler.engine.play().catch((error: unknown) => this.environment.log.error('Play failed', error));
+    this.reportTrackDuration();
+    this.update({ playing: true });
+  }
+
+  reportTrackDuration(): void {
+    const handler = this.audioHandler;
+    const duration = Math.trunc(this.state.duration);
+    if (!handler || duration === 0) return;
+    void handler.customAction(customActions.updateTrackDuration, { duration });
+  }
+
+  pausePlayer(): void {
+    this.audioHandler?.engine.pause().catch((error: unknown) => this.environment.log.error('Pause failed', error));
+    this.update({ playing: false });
+  }
+
+  async seekTo(position: number): Promise<void> {
+    const handler = this.audioHandler;
+    if (handler) await handler.engine.seek(position, this.state.currentIndex);
+  }
+
+  async jumpToTrack(index: number): Promise<void> {
+    await this.audioHandler?.skipToTrack(index);
+  }
+
+  skipToNextTrack(): void {
+    void this.audioHandler?.skipToNext();
+  }
+
+  skipToPreviousTrack(): void {
+    void this.audioHandler?.skipToPrevious();
+  }
+
+  /** Off and loop one; loop all is never chosen. */
+  toggleLoop(): void {
+    const loopOne = this.state.loopMode === 'off';
+    void this.audioHandler?.setRepeat(loopOne ? 'one' : 'none');
+    this.update({ loopMode: loopOne ? 'one' : 'off' });
+  }
+
+  setSpeed(speed: number): void {
+    void this.audioHandler?.setSpeed(speed);
+    this.update({ speed });
+  }
+
+  selectInactiveTrack(index: number): void {
+    const entry = this.state.inactiveQueue[index];
+    if (!entry) return;
+    this.update({ inactivePlayerIndex: index, currentInactiveMediaItem: entry });
+  }
+
+  /** Ends every subscription; playback goes on. */
+  override close(): void {
+    for (const subscription of this.subscriptions.values()) subscription.unsubscribe();
+    this.subscriptions.clear();
+    super.close();
+  }
+
+  // ---- helpers ----
+
+  private update(changes: ActivePlayerStateChanges): void {
+    this.emit(this.state.copyWith(changes));
+  }
+
+  /** Replaces the subscription of the same kind; a closed holder subscribes to nothing. */
+  private subscribe(kind: SubscriptionKind, subscription: Subscription): void {
+    this.subscriptions.get(kind)?.unsubscribe();
+    if (this.isClosed) {
+      subscription.unsubscribe();
+      return;
+    }
+    this.subscriptions.set(kind, subscription);
+  }
+
+  private cancel(kind: SubscriptionKind): void {
+    this.subscriptions.get(kind)?.unsubscribe();
+    this.subscriptions.delete(kind);
+  }
+}

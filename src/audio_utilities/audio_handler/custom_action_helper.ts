@@ -1,0 +1,30 @@
+import type { BehaviorSubject } from 'rxjs';
+import { effectiveIndex, type AudioEngine } from '../../platform/audio_engine';
+import type { MediaEntry } from '../../platform/media_entry';
+import type { CustomActionExtras } from '../../platform/playback_handler';
+
+/** Gives the current queue entry the duration the engine measured, so the notification can show it. */
+export class CustomActionHelper {
+  constructor(
+    private readonly engine: AudioEngine,
+    private readonly broadcastQueue: BehaviorSubject<readonly MediaEntry[]>,
+    private readonly broadcastItem: BehaviorSubject<MediaEntry | undefined>,
+  ) {}
+
+  updateTrackDuration(extras: CustomActionExtras | undefined): void {
+    if (!extras) return;
+    const text = String(extras['duration']).trim();
+    if (!/^\+?\d+$/.test(text)) return;
+    const duration = Number.parseInt(text, 10);
+    const reported = this.engine.playbackEvent?.currentIndex;
+    if (reported === undefined) return;
+    const index = effectiveIndex(this.engine, reported);
+    if (index === undefined) return;
+    const queue = this.broadcastQueue.value;
+    const entry = queue[index];
+    if (!entry) return;
+    const updated = entry.copyWith({ duration });
+    this.broadcastQueue.next(queue.map((e, i) => (i === index ? updated : e)));
+    this.broadcastItem.next(updated);
+  }
+}

@@ -1,0 +1,69 @@
+import type { AssetBundle } from '../../platform/asset_bundle';
+import type { FileSystemHost } from '../../platform/file_system';
+import { customActions, type RegularAudioHandler } from '../audio_handler/regular_audio_handler';
+import { assetIdPrefix } from '../media_entries';
+import { coverFileName } from './cover_file_name';
+
+export const defaultCoverAsset = 'packages/audio_utilities/assets/music-icon.png';
+export const defaultCoverFileName = 'music.png';
+
+/** Reads the embedded cover of an audio file's bytes; rejects when it has none. */
+export type EmbeddedCoverReader = (bytes: Uint8Array) => Promise<Uint8Array>;
+
+/** Whoever hands covers to the notification: the state holder and its background handler, when it has one. */
+export interface CoverHolder {
+  readonly audioHandler: RegularAudioHandler | undefined;
+}
+
+export interface CoverImageRepositoryHost {
+  readonly assets: AssetBundle;
+  readonly files: FileSystemHost;
+  readonly readEmbeddedCover: EmbeddedCoverReader;
+}
+
+/** A well-formed "file:///…" URI of an absolute path. */
+export function fileUriOf(absolutePath: string): string {
+  return `file://${absolutePath.split('/').map(encodeURIComponent).join('/')}`;
+}
+
+/**
+ * Extracts a track's embedded cover for the player screen and writes cover files to the
+ * temporary directory for the media notification. Keeps no state.
+ */
+export class CoverImageRepository {
+  constructor(private readonly host: CoverImageRepositoryHost) {}
+
+  /** The cover picture of an asset track, or undefined when it has none or cannot be read. */
+  async extractCover(id: string): Promise<Uint8Array | undefined> {
+    const path = id.split(assetIdPrefix).join('');
+    try {
+      const bytes = await this.host.assets.load(path);
+      return await this.host.readEmbeddedCover(bytes);
+    } catch {
+      return undefined;
+    }
+  }
+
+  readEmbeddedCover(bytes: Uint8Array): Promise<Uint8Array> {
+    return this.host.readEmbeddedCover(bytes);
+  }
+
+  /** Writes a track's cover (replacing an earlier one of the same title) and hands it to the notification. */
+  async saveCover(holder: CoverHolder, picture: Uint8Array, title: string): Promise<void> {
+    await this.writeAndHandOver(holder, coverFileName(title), picture);
+  }
+
+  /** Writes the default music icon and hands it to the notification. */
+  async showDefaultCover(holder: CoverHolder): Promise<void> {
+    const icon = await this.host.assets.load(defaultCoverAsset);
+    await this.writeAndHandOver(holder, defaultCoverFileName, icon);
+  }
+
+  private async writeAndHandOver(holder: CoverHolder, fileName: string, bytes: Uint8Array): Promise<void> {
+    const directory = await this.host.files.temporaryDirectory();
+    const path = `${directory.replace(/\/+$/, '')}/${fileName}`;
+    await this.host.files.writeFile(path, bytes);
+    const handler = holder.audioHandler;
+    if (handler) await handler.customAction(customActions.loadBackgroundImage, { path: fileUriOf(path) });
+  }
+}

@@ -1,0 +1,48 @@
+/** Tiny audio files with hand-made ID3v2.3 tags, for tests of cover extraction. */
+
+const latin1 = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
+
+function concat(...parts: Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let offset = 0;
+  for (const part of parts) {
+    out.set(part, offset);
+    offset += part.length;
+  }
+  return out;
+}
+
+function frame(id: string, content: Uint8Array): Uint8Array {
+  const size = content.length;
+  const header = Uint8Array.of(...latin1(id), size >>> 24, (size >>> 16) & 0xff, (size >>> 8) & 0xff, size & 0xff, 0, 0);
+  return concat(header, content);
+}
+
+export function titleFrame(title: string): Uint8Array {
+  return frame('TIT2', concat(Uint8Array.of(0), latin1(title)));
+}
+
+export function pictureFrame(picture: Uint8Array, mime = 'image/png'): Uint8Array {
+  return frame('APIC', concat(Uint8Array.of(0), latin1(mime), Uint8Array.of(0, 3, 0), picture));
+}
+
+/** One silent MPEG-1 layer III frame (128 kbit/s, 44.1 kHz), so parsers see audio after the tag. */
+export function mpegFrame(): Uint8Array {
+  const bytes = new Uint8Array(417);
+  bytes.set([0xff, 0xfb, 0x90, 0x00]);
+  return bytes;
+}
+
+export function id3Tag(...frames: Uint8Array[]): Uint8Array {
+  const body = concat(...frames);
+  const size = body.length;
+  const synchsafe = [(size >>> 21) & 0x7f, (size >>> 14) & 0x7f, (size >>> 7) & 0x7f, size & 0x7f];
+  return concat(Uint8Array.of(...latin1('ID3'), 3, 0, 0, ...synchsafe), body);
+}
+
+export function audioFile(...frames: Uint8Array[]): Uint8Array {
+  return concat(frames.length > 0 ? id3Tag(...frames) : new Uint8Array(0), mpegFrame(), mpegFrame());
+}
+
+export const redPixel = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3);
+export const bluePixel = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0, 4, 5, 6);

@@ -4,8 +4,11 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import { Device } from '@capacitor/device';
 import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { Share } from '@capacitor/share';
+import { BrowserClipboard, type ClipboardHost } from './clipboard';
 import { CapacitorDeviceInfoHost, type DeviceInfoHost } from './device_info';
 import { diagnosticLog, type DiagnosticLog } from './diagnostic_log';
+import { BrowserElementSizeWatcher, type ElementSizeWatcher } from './element_size';
 import { FetchHttpClient, type HttpClient } from './http';
 import { createBrowserLifecycle, createNativeLifecycle, type AppLifecycle } from './lifecycle';
 import { CapacitorPreferencesStore, type PreferencesStore } from './preferences';
@@ -15,6 +18,7 @@ import {
   pluginOrientationPort,
   type ScreenOrientationHost,
 } from './screen_orientation';
+import { BrowserShareSheet, NativeShareSheet, type ShareSheet } from './share_sheet';
 import { BrowserUrlLauncher, NativeUrlLauncher, type UrlLauncher } from './url_launcher';
 import { BrowserWindowChrome, type WindowChrome } from './window_chrome';
 import { ServiceWorkerAppUpdate, type AppUpdate } from './app_update';
@@ -35,6 +39,9 @@ export interface PlatformHost {
   readonly http: HttpClient;
   readonly orientation: ScreenOrientationHost;
   readonly urlLauncher: UrlLauncher;
+  readonly shareSheet: ShareSheet;
+  readonly clipboard: ClipboardHost;
+  readonly elementSize: ElementSizeWatcher;
   readonly log: DiagnosticLog;
   readonly window: WindowChrome;
   readonly appUpdate: AppUpdate;
@@ -62,6 +69,15 @@ const builders: { readonly [K in keyof PlatformHost]: (context: HostContext) => 
     ),
   urlLauncher: ({ native }) =>
     native ? new NativeUrlLauncher(AppLauncher) : new BrowserUrlLauncher((url, target, features) => window.open(url, target, features)),
+  shareSheet: ({ native }) =>
+    native
+      ? new NativeShareSheet(Share)
+      : new BrowserShareSheet(
+          typeof navigator.share === 'function' ? navigator : undefined,
+          new BrowserClipboard(navigator.clipboard),
+        ),
+  clipboard: () => new BrowserClipboard(navigator.clipboard),
+  elementSize: () => new BrowserElementSizeWatcher(globalThis.ResizeObserver),
   log: () => diagnosticLog,
   window: () => new BrowserWindowChrome(document),
   appUpdate: () => new ServiceWorkerAppUpdate(),

@@ -6,6 +6,9 @@ import { MemoryPreferences } from './memory_preferences';
 import { RecordingLog } from './recording_log';
 import { RecordingOrientation } from './recording_orientation';
 import { RecordingUrlLauncher } from './recording_url_launcher';
+import { RecordingShareSheet } from './recording_share_sheet';
+import { RecordingClipboard } from './recording_clipboard';
+import { ManualElementSizeWatcher } from './manual_element_size';
 import { RecordingWindowChrome } from '../window_chrome';
 import { ManualAppUpdate } from '../app_update';
 import { MemoryAssetBundle } from './memory_asset_bundle';
@@ -21,6 +24,9 @@ export { MemoryPreferences } from './memory_preferences';
 export { RecordingLog, type LogEntry } from './recording_log';
 export { RecordingOrientation } from './recording_orientation';
 export { RecordingUrlLauncher } from './recording_url_launcher';
+export { RecordingShareSheet } from './recording_share_sheet';
+export { RecordingClipboard } from './recording_clipboard';
+export { ManualElementSizeWatcher } from './manual_element_size';
 export { RecordingWindowChrome } from '../window_chrome';
 export { MemoryAssetBundle } from './memory_asset_bundle';
 export { MemoryFileSystem } from './memory_file_system';
@@ -35,6 +41,9 @@ export interface TestDoubles extends PlatformHost {
   readonly http: FakeHttpClient;
   readonly orientation: RecordingOrientation;
   readonly urlLauncher: RecordingUrlLauncher;
+  readonly shareSheet: RecordingShareSheet;
+  readonly clipboard: RecordingClipboard;
+  readonly elementSize: ManualElementSizeWatcher;
   readonly log: RecordingLog;
   readonly window: RecordingWindowChrome;
   readonly appUpdate: ManualAppUpdate;
@@ -56,6 +65,9 @@ export function createTestHost<O extends Partial<PlatformHost> = Record<never, n
     http: new FakeHttpClient(),
     orientation: new RecordingOrientation(),
     urlLauncher: new RecordingUrlLauncher(),
+    shareSheet: new RecordingShareSheet(),
+    clipboard: new RecordingClipboard(),
+    elementSize: new ManualElementSizeWatcher(),
     log: new RecordingLog(),
     window: new RecordingWindowChrome(),
     appUpdate: new ManualAppUpdate(),

@@ -18,3 +18,5 @@ startApp({
 }).catch((error: unknown) => {
   host.window.showFatalError(error instanceof Error ? error.message : String(error));
 });
+
+host.appUpdate.register();

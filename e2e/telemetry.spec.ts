@@ -1,0 +1,133 @@
+import { expect, test, type Page } from '@playwright/test';
+import { crashProject, startTelemetryBuild, telemetrySettings, type TelemetryBuild } from './support/telemetry_build';
+import { CrashStandIn, PingStandIn, type PingAnswer } from './support/telemetry_stand_ins';
+
+// These tests run on a build of their own, made in the set-up below from settings that point the
+// ping host and the crash-report DSN at the stand-ins and raise the sample rate to 1, so that every
+// error is sent. One worker runs them, so the build is made once.
+test.describe.configure({ mode: 'serial' });
+
+let build: TelemetryBuild | undefined;
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  build = await startTelemetryBuild();
+});
+
+test.afterAll(() => build?.stop());
+
+const settings = telemetrySettings();
+const reportingKey = settings.adReporter.appUuid;
+
+async function openDashboard(page: Page) {
+  await page.goto(`${build!.origin}/`);
+  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+}
+
+function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+/** What a phone does when the app goes to the background and comes back. */
+async function setPageHidden(page: Page, hidden: boolean) {
+  await page.evaluate((hidden) => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+/** Errors thrown by the page's own code: one that nothing catches, and a rejection nobody handles. */
+async function throwInTheApp(page: Page) {
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('Thrown in the app');
+    });
+    void Promise.reject(new Error('Rejected in the app'));
+  });
+}
+
+test('reports the start and each return to the foreground to the ping service, without logging the key', async ({ page, context }) => {
+  const ping = await PingStandIn.install(context, 'json', '{"isEnabled": true, "splashDelayMin": 2, "splashDelayMax": 4}');
+  await CrashStandIn.install(context);
+  const lines = consoleLines(page);
+  await openDashboard(page);
+
+  await expect.poll(() => ping.urls.length).toBe(1);
+  const [first] = ping.urls;
+  expect(first!.pathname).toBe('/v3/ping/');
+  expect([...first!.searchParams.keys()]).toEqual(['_v', 'a', 'l', 'f', '_cb']);
+  expect(Object.fromEntries(first!.searchParams)).toMatchObject({ _v: '3', a: reportingKey, l: '1', f: '0' });
+
+  // The reply was readable across origins and read.
+  await expect.poll(() => lines).toContain('{"isEnabled":true,"splashDelayMin":2,"splashDelayMax":4}');
+  expect(lines.find((line) => line.startsWith('Ping url -> '))).toMatch(/\?_v=3&a=&l=1&f=0&_cb=\d+$/);
+  expect(lines.some((line) => line.includes(reportingKey))).toBe(false);
+
+  await setPageHidden(page, true);
+  await setPageHidden(page, false);
+  await expect.poll(() => ping.urls.length).toBe(2);
+  expect(Object.fromEntries(ping.urls[1]!.searchParams)).toMatchObject({ l: '0', f: '1' });
+});
+
+test('an error thrown in the app reaches the crash service with the release, the user, the tags and the screens visited', async ({ page, context }) => {
+  await PingStandIn.install(context);
+  const crash = await CrashStandIn.install(context);
+  await openDashboard(page);
+  await page.getByRole('button', { name: 'Offline Player' }).click();
+  await expect(page.getByRole('main', { name: 'Audio player page' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+
+  await throwInTheApp(page);
+  await expect.poll(() => [crash.eventWith('Thrown in the app'), crash.eventWith('Rejected in the app')].every(Boolean)).toBe(true);
+
+  const expectedTags = {
+    builderVersion: '2.79.3',
+    appId: 'app.eveningsounds.player',
+    appVersion: '1.0.10',
+    versionCode: '1010',
+    activity: '[object Object]',
+  };
+  for (const text of ['Thrown in the app', 'Rejected in the app']) {
+    const event = crash.eventWith(text)!;
+    expect(event.release).toBe('app.eveningsounds.player+1.0.10+1010@2.79.3');
+    expect(event.user).toEqual({ id: settings.crashReport.userId });
+    expect(event.tags).toEqual(expectedTags);
+    // Nothing about the page or the browser's request beyond what the app sets.
+    expect(event.request).toBeUndefined();
+    expect(event.exception?.values?.at(-1)?.mechanism?.handled).toBe(false);
+  }
+  const screens = crash.eventWith('Thrown in the app')!.breadcrumbs!.filter((crumb) => crumb.category === 'navigation');
+  expect(screens.map((crumb) => crumb.data?.state)).toEqual(['didPush', 'didPush', 'didPop']);
+  expect(crash.requests.every((url) => url.pathname === `/api/${crashProject}/envelope/`)).toBe(true);
+});
+
+for (const [situation, pingAnswer] of [
+  ['every outside host is unreachable', 'unreachable'],
+  ['the ping service answers without permission for the app to read the reply', 'other-origin'],
+] as [string, PingAnswer][]) {
+  test(`starts and works when ${situation}`, async ({ page, context }) => {
+    const ping = await PingStandIn.install(context, pingAnswer);
+    const crash = await CrashStandIn.install(context, false);
+    const lines = consoleLines(page);
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+
+    await openDashboard(page);
+    await expect.poll(() => ping.urls.length).toBe(1);
+    // The failed ping is only logged.
+    await expect.poll(() => lines.some((line) => line.startsWith('Network request failed'))).toBe(true);
+
+    await throwInTheApp(page);
+    await expect.poll(() => crash.requests.length).toBeGreaterThan(0);
+
+    await page.getByRole('button', { name: 'Offline Player' }).click();
+    await expect(page.getByRole('main', { name: 'Audio player page' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    expect(pageErrors).toEqual(['Thrown in the app', 'Rejected in the app']);
+  });
+}

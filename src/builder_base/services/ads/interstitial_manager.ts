@@ -22,9 +22,9 @@ export class InterstitialManager implements NavigationListener {
     this.showing = value;
   }
 
+  /** Only an interstitial on screen takes a navigation over; without an ad SDK none ever shows. */
   async handlesNavigation(): Promise<boolean> {
-    // An ad on screen would take the navigation over; none ever is.
-    return this.adShowing && false;
+    return this.adShowing;
   }
 
   onNavigation(): void {

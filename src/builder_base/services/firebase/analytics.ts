@@ -17,13 +17,19 @@ export function appLaunchParameters(appModel: AppModel): FlurryParameters {
   return { builderVersion: appModel.builderVersion, packageName: appModel.packageName, projectId: appModel.projectId };
 }
 
-function logFailure(log: DiagnosticLog, what: string) {
-  return (error: unknown) => log.error(`Flurry ${what} failed`, error);
+/** Starts an agent call without waiting; a failure, even a synchronous one, is only logged. */
+function request(log: DiagnosticLog, what: string, call: () => Promise<unknown>): void {
+  const failed = (error: unknown) => log.error(`Flurry ${what} failed`, error);
+  try {
+    call().then(() => {}, failed);
+  } catch (error) {
+    failed(error);
+  }
 }
 
 /** The one entry for events. Analytics never gets in the caller's way: the agent's answer and failures stay here. */
 export function logFlurryEvent(agent: FlurryAgent, log: DiagnosticLog, eventId: string, parameters: FlurryParameters): void {
-  agent.logEvent(eventId, parameters).then(() => {}, logFailure(log, `event ${eventId}`));
+  request(log, `event ${eventId}`, () => agent.logEvent(eventId, parameters));
 }
 
 /** Starts the agent for this app, then logs the launch. Nothing is waited for. */
@@ -37,7 +43,7 @@ export function setUpFlurry(appModel: AppModel, agent: FlurryAgent, log: Diagnos
     // The builder's version, not the app's.
     ['setVersionName', () => agent.setVersionName(appModel.builderVersion)],
   ];
-  for (const [what, call] of calls) call().catch(logFailure(log, what));
+  for (const [what, call] of calls) request(log, what, call);
   logFlurryEvent(agent, log, flurryEvents.appLaunch, appLaunchParameters(appModel));
 }
 

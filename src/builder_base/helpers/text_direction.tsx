@@ -2,7 +2,6 @@ import type { JSX, ReactNode } from 'react';
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { arEG, faIR, heIL, psAF, urPK, type Localization } from '@mui/material/locale';
-import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { canonicalLanguageCode, rtlLanguages } from '../../builder/helpers/supported_locales_helper';
 
@@ -34,7 +33,9 @@ let ltrCache: EmotionCache | undefined;
 
 function cacheFor(direction: TextDirection): EmotionCache {
   if (direction === 'rtl') {
-    rtlCache ??= createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+    // No prefixer from the app's own stylis: emotion compiles with an older stylis whose rule
+    // nodes that prefixer cannot lift, which broke every placeholder style (text fields) here.
+    rtlCache ??= createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] });
     return rtlCache;
   }
   ltrCache ??= createCache({ key: 'muiltr' });

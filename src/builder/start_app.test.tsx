@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ReactNode } from 'react';
+import { render } from '@testing-library/react';
 import { Analytics } from '../builder_base/services/firebase/analytics';
 import { createTestHost } from '../platform/testing/test_host';
 import { createTestTelemetry } from '../platform/testing/recording_telemetry';
@@ -191,5 +192,18 @@ describe('startApp', () => {
       'Flurry setVersionName failed',
       'Flurry event v3-app-launch failed',
     ]);
+  });
+
+  it('ends the usage reporter with the root: its stream closes, and no timer or lifecycle subscription is left', async () => {
+    const h = harness();
+    const services = await h.settled();
+    let closed = false;
+    services.adReporter!.splashDelays.subscribe({ complete: () => (closed = true) });
+    const view = render(<>{h.mounted()}</>);
+    expect(closed).toBe(false);
+    view.unmount();
+    expect(closed).toBe(true);
+    expect(services.adReporter!.pingTimer).toBeUndefined();
+    expect(h.host.lifecycle.observerCount).toBe(0);
   });
 });

@@ -1,79 +1,77 @@
 import type { ReactNode } from 'react';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { argbToCss } from '../models/color_scheme';
-import { withDirection } from '../helpers/theme_factory';
-import { useAppLocale, useAppModel } from '../helpers/app_scope';
-import { useNavigator } from '../../navigation/navigator_view';
+import { Box } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { appBarElevation, toolbarHeight } from '../helpers/app_bar_helpers';
+import type { AppBarAction } from '../models/app_bar_action';
+import { aboutButton, aboutRoute } from '../widgets/app_bar/about_button';
+import { AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
+import { SearchResultsCrossFade } from '../widgets/app_bar/search_bar/search_results_cross_fade';
+import { useAppDrawerOpener } from '../widgets/drawer/open_app_drawer';
+import { ActivityScaffold } from './activity_scaffold';
 import type { BaseActivityModel } from './base_activity_model';
 
+/** The configured actions, then About, except on the About screen itself. */
+export function frameAppBarActions(model: BaseActivityModel): readonly AppBarAction[] {
+  return model.route === aboutRoute ? model.appBarActions : [...model.appBarActions, aboutButton];
+}
+
+/** No activity of this app offers search, so nothing is done with a query. */
+const ignoreSearch = () => {};
+
+const statusBarInset = 'env(safe-area-inset-top, 0px)';
+
 /**
- * The frame every activity screen sits in: its theme, the background box with the cover-scaled
- * image, the page landmark, and the app bar when the model asks for one.
+ * The frame of the About and player screens: the common scaffold, the drawer when the model asks
+ * for it, and either the app bar above the content or the content alone inside the safe area.
  */
 export function BaseActivityWidget(props: { model: BaseActivityModel; children: ReactNode }) {
-  const { model, children } = props;
-  const appModel = useAppModel();
-  const { direction, locale } = useAppLocale();
-  const theme = withDirection(model.theme ?? appModel.globalTheme, direction, locale.languageCode);
-
   return (
-    <ThemeProvider theme={theme}>
-      <Box
-        component="main"
-        aria-label={model.semanticsLabel}
-        dir={direction}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          overflow: 'hidden',
-          display: 'flex',
-          flexDirection: 'column',
-          backgroundColor: argbToCss(theme.app.scaffoldBackgroundColor),
-          backgroundImage: model.backgroundImage ? `url("${model.backgroundImage.url}")` : undefined,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
-          color: 'text.primary',
-        }}
-      >
-        {model.showAppBar ? (
-          <FrameAppBar model={model} />
-        ) : (
-          <Box sx={{ height: 'env(safe-area-inset-top, 0px)', flex: 'none' }} />
-        )}
-        <Box
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            position: 'relative',
-            paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-            paddingLeft: 'env(safe-area-inset-left, 0px)',
-            paddingRight: 'env(safe-area-inset-right, 0px)',
-          }}
-        >
-          {children}
-        </Box>
-      </Box>
-    </ThemeProvider>
+    <ActivityScaffold model={props.model}>
+      <FrameBody model={props.model}>{props.children}</FrameBody>
+    </ActivityScaffold>
   );
 }
 
-function FrameAppBar(props: { model: BaseActivityModel }) {
-  const navigator = useNavigator();
-  const showLeading = props.model.navigationButton !== 'none' && navigator.canPop();
+function FrameBody(props: { model: BaseActivityModel; children: ReactNode }) {
+  const { model } = props;
+  const theme = useTheme();
+  const openDrawer = useAppDrawerOpener(model.navigationButton);
+
+  if (!model.showAppBar) {
+    return (
+      <Box
+        data-testid="safe-area"
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          paddingTop: statusBarInset,
+          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+          paddingLeft: 'env(safe-area-inset-left, 0px)',
+          paddingRight: 'env(safe-area-inset-right, 0px)',
+        }}
+      >
+        <Box sx={{ position: 'relative', height: '100%' }}>{props.children}</Box>
+      </Box>
+    );
+  }
+
+  const barHeight = `calc(${statusBarInset} + ${toolbarHeight}px)`;
   return (
-    <AppBar position="static" sx={{ paddingTop: 'env(safe-area-inset-top, 0px)' }}>
-      <Toolbar sx={{ minHeight: 56, height: 56, gap: 2 }} disableGutters={false}>
-        {showLeading && (
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.maybePop()}>
-            <ArrowBackIcon sx={{ transform: 'scaleX(var(--mirror, 1))' }} />
-          </IconButton>
-        )}
-        <Typography variant="h6" component="h1" noWrap>
-          {props.model.title}
-        </Typography>
-      </Toolbar>
-    </AppBar>
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ height: barHeight, flex: 'none' }}>
+        <AppBarWithSearchBar
+          navigationButton={model.navigationButton}
+          title={model.title}
+          actions={frameAppBarActions(model)}
+          elevation={appBarElevation(theme)}
+          flexibleSpace={<Box aria-hidden sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: barHeight }} />}
+          onSearch={ignoreSearch}
+          onOpenDrawer={openDrawer}
+        />
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <SearchResultsCrossFade>{props.children}</SearchResultsCrossFade>
+      </Box>
+    </Box>
   );
 }

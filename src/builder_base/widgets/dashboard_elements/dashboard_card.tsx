@@ -1,4 +1,7 @@
-import type { TextStyleConfig } from '../../models/text_style';
+import type { CSSProperties, ReactNode } from 'react';
+import { Box, ButtonBase } from '@mui/material';
+import { argbToCss } from '../../models/color_scheme';
+import { textStyleToCss, type TextStyleConfig } from '../../models/text_style';
 import type { ImageAsset } from '../../models/image_asset';
 import { DashboardWidget, type TileSpan } from './dashboard_widget';
 
@@ -52,4 +55,73 @@ export abstract class DashboardCard extends DashboardWidget implements Dashboard
     this.titleStyle = fields.titleStyle;
     this.titleAreaColor = fields.titleAreaColor;
   }
+}
+
+/** Padding of the title area: start, top, end, bottom. */
+const titlePadding = { start: 15, top: 8, end: 15, bottom: 15 };
+const titleAreaMinHeight = 67;
+const gapBelowTitle = 2.5;
+
+/**
+ * A card's face: its colour, outline and margin, the image covering it, and the title area at the
+ * bottom start. With `onTap` the whole card is one button with the platform's tap feedback.
+ */
+export function DashboardCardView(props: { card: DashboardCard; onTap?: () => void }) {
+  const { card, onTap } = props;
+  const { margin, shape } = card;
+  const border =
+    shape.borderColor === undefined ? undefined : `inset 0 0 0 ${shape.borderWidth ?? 1}px ${argbToCss(shape.borderColor)}`;
+  // Physical insets in an inline style, so that a right-to-left layout does not swap them.
+  const placement: CSSProperties = { position: 'absolute', left: margin.left, top: margin.top, right: margin.right, bottom: margin.bottom };
+  const face = {
+    display: 'flex',
+    flexDirection: 'column',
+    justifyContent: 'flex-end',
+    alignItems: 'stretch',
+    width: '100%',
+    height: '100%',
+    overflow: 'hidden',
+    borderRadius: `${shape.borderRadius}px`,
+    backgroundColor: argbToCss(card.color),
+    backgroundImage: card.image ? `url("${card.image.url}")` : undefined,
+    backgroundSize: 'cover',
+    backgroundPosition: 'center',
+    // Drawn over the painting without taking room from it, as an outline of the shape does.
+    boxShadow: border,
+    textAlign: 'start',
+  } as const;
+  const content: ReactNode = (
+    <Box
+      component="span"
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        boxSizing: 'border-box',
+        width: '100%',
+        minHeight: titleAreaMinHeight,
+        backgroundColor: argbToCss(card.titleAreaColor),
+        paddingInlineStart: `${titlePadding.start}px`,
+        paddingInlineEnd: `${titlePadding.end}px`,
+        paddingTop: `${titlePadding.top}px`,
+        paddingBottom: `${titlePadding.bottom}px`,
+      }}
+    >
+      <Box component="span" sx={textStyleToCss(card.titleStyle)}>
+        {card.title}
+      </Box>
+      <Box component="span" sx={{ display: 'block', height: gapBelowTitle }} />
+    </Box>
+  );
+  return (
+    <div style={placement} data-testid="dashboard-card">
+      {onTap ? (
+        <ButtonBase onClick={onTap} sx={face}>
+          {content}
+        </ButtonBase>
+      ) : (
+        <Box sx={face}>{content}</Box>
+      )}
+    </div>
+  );
 }

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { DashboardWidget, type TileSpan } from './dashboard_widget';
 
 /** A blank, transparent area that shapes the grid. */
@@ -7,5 +8,9 @@ export class DashboardSpacer extends DashboardWidget {
   constructor(columnSpan: number, rowSpan: number) {
     super();
     this.tileSpan = { columnSpan, rowSpan };
+  }
+
+  screenElement(): ReactNode {
+    return null;
   }
 }

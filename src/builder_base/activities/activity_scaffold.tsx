@@ -1,0 +1,61 @@
+import { useEffect, type ReactNode } from 'react';
+import { Box } from '@mui/material';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
+import { useAppLocale, useAppModel, useAppServices } from '../helpers/app_scope';
+import { PageStorage } from '../helpers/page_storage';
+import { SnackBarScope } from '../helpers/snack_bar_messenger';
+import { withDirection } from '../helpers/theme_factory';
+import { argbToCss } from '../models/color_scheme';
+import { SearchScope } from '../widgets/app_bar/search_bar/search_scope';
+import type { BaseActivityModel } from './base_activity_model';
+
+/** The theme a screen is built under: its own, or the app's global one, laid out for the app's locale. */
+export function useActivityTheme(model: BaseActivityModel): Theme {
+  const appModel = useAppModel();
+  const { direction, locale } = useAppLocale();
+  return withDirection(model.theme ?? appModel.globalTheme, direction, locale.languageCode);
+}
+
+/**
+ * What every activity screen stands on: its theme, the background box with the image scaled to
+ * cover it, the page landmark, the screen's search holders, snack bars and page storage. Each
+ * time it is drawn anew, the rate-the-app service is consulted.
+ */
+export function ActivityScaffold(props: { model: BaseActivityModel; children: ReactNode }) {
+  const { model } = props;
+  const services = useAppServices();
+  const theme = useActivityTheme(model);
+  const { direction } = useAppLocale();
+
+  useEffect(() => {
+    services.rateApp.consult();
+  });
+
+  return (
+    <ThemeProvider theme={theme}>
+      <SearchScope>
+        <PageStorage>
+          <SnackBarScope>
+            <Box
+              component="main"
+              aria-label={model.semanticsLabel}
+              dir={direction}
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                overflow: 'hidden',
+                backgroundColor: argbToCss(theme.app.scaffoldBackgroundColor),
+                backgroundImage: model.backgroundImage ? `url("${model.backgroundImage.url}")` : undefined,
+                backgroundSize: 'cover',
+                backgroundPosition: 'center',
+                color: 'text.primary',
+              }}
+            >
+              {props.children}
+            </Box>
+          </SnackBarScope>
+        </PageStorage>
+      </SearchScope>
+    </ThemeProvider>
+  );
+}

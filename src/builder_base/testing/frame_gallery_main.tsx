@@ -1,0 +1,19 @@
+import { createRoot } from 'react-dom/client';
+import '../helpers/font_faces';
+import { appSettings } from '../../builder/config/app_settings';
+import { GeneratedConfiguration } from '../../builder/config/generated_configuration';
+import { MyApp } from '../../builder/my_app';
+import { createBackNavigationHost } from '../../platform/back_navigation';
+import { createPlatformHost } from '../../platform/host';
+import { createTestTelemetry } from '../../platform/testing/recording_telemetry';
+import { AppServices } from '../services/app_services';
+import { frameGalleryAppModel } from './frame_gallery';
+
+// The real host, so sharing, the clipboard and URL launching are the browser's; telemetry is recorded only.
+const host = createPlatformHost();
+const settings = appSettings();
+const appModel = frameGalleryAppModel(new GeneratedConfiguration(settings));
+const services = new AppServices(host, createTestTelemetry(), settings);
+createRoot(host.window.rootElement()).render(
+  <MyApp appModel={appModel} services={services} backHost={createBackNavigationHost()} />,
+);

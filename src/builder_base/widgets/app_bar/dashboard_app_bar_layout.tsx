@@ -1,0 +1,89 @@
+import { useEffect, useState } from 'react';
+import { Box } from '@mui/material';
+import type { Theme } from '@mui/material/styles';
+import { appBarElevation, toolbarHeight } from '../../helpers/app_bar_helpers';
+import { useStoredScrollOffset } from '../../helpers/page_storage';
+import type { AppBarAction } from '../../models/app_bar_action';
+import type { DashboardWidget } from '../dashboard_elements/dashboard_widget';
+import type { DashboardModel } from '../../../dashboard_activity/dashboard_model';
+import { SliverDashboardStaggeredGrid } from '../../../dashboard_activity/staggered_grid/dashboard_staggered_grid';
+import { listIdentityKey } from '../../../dashboard_activity/staggered_grid/grid_state';
+import { useCubitSelector } from '../../../state/use_cubit';
+import { aboutButton } from './about_button';
+import { dashboardColumnCount } from './nested_scroll_view_container';
+import type { SearchBarState } from './search_bar/search_bar_bloc';
+import { SearchResultsCrossFade } from './search_bar/search_results_cross_fade';
+import { useSearchBarBloc } from './search_bar/search_scope';
+import { sharePlayStoreButton } from './share_play_store_button';
+import { SliverAppBarWithSearchBar } from './sliver_app_bar_with_search_bar';
+
+/** Where the dashboard keeps its scroll position in the page's storage. */
+export const dashboardScrollKey = 'dashboard';
+
+/** The header's height when the search bar is closed and when it is open; the same in this app. */
+export const expandedHeightRange = { begin: toolbarHeight, end: toolbarHeight } as const;
+
+/** The configured actions, then sharing the store page, then About. */
+export function dashboardAppBarActions(model: DashboardModel): readonly AppBarAction[] {
+  return [...model.appBarActions, sharePlayStoreButton, aboutButton];
+}
+
+const selectOpen = (state: SearchBarState) => [state.isOpen] as const;
+const ignoreSearch = () => {};
+
+/**
+ * The dashboard with an app bar: one scroll view that is always scrollable, the header at its
+ * top, and the grid starting below it. The header's height follows the search bar's state.
+ */
+export default function DashboardAppBarLayout(props: {
+  model: DashboardModel;
+  theme: Theme;
+  items: readonly DashboardWidget[];
+  onOpenDrawer?: () => void;
+}) {
+  const { model, theme, items } = props;
+  const [searchOpen] = useCubitSelector(useSearchBarBloc(), selectOpen);
+  // State rather than a ref, so the grid inside gets the element for its own layout effect.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [scrolledUnder, setScrolledUnder] = useState(false);
+  useStoredScrollOffset(scroller, dashboardScrollKey);
+
+  useEffect(() => {
+    const element = scroller;
+    if (!element) return;
+    const follow = () => setScrolledUnder(element.scrollTop > 0);
+    follow();
+    element.addEventListener('scroll', follow, { passive: true });
+    return () => element.removeEventListener('scroll', follow);
+  }, [scroller]);
+
+  return (
+    <Box
+      ref={setScroller}
+      data-testid="dashboard-scroll-view"
+      sx={{ position: 'absolute', inset: 0, overflowX: 'hidden', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+    >
+      <SliverAppBarWithSearchBar
+        navigationButton={model.navigationButton}
+        title={model.title}
+        actions={dashboardAppBarActions(model)}
+        elevation={appBarElevation(theme)}
+        expandedHeight={searchOpen ? expandedHeightRange.end : expandedHeightRange.begin}
+        innerBoxIsScrolled={scrolledUnder}
+        onSearch={ignoreSearch}
+        onOpenDrawer={props.onOpenDrawer}
+      />
+      {/* At least one pixel taller than the view below the header, so it can always be dragged. */}
+      <Box sx={{ position: 'relative', flex: 'none', minHeight: 'calc(100% + 1px)' }}>
+        <SearchResultsCrossFade>
+          <SliverDashboardStaggeredGrid
+            key={listIdentityKey(items)}
+            items={items}
+            columnCount={dashboardColumnCount}
+            scroller={scroller}
+          />
+        </SearchResultsCrossFade>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,135 @@
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Box } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { useAppServices } from '../../builder_base/helpers/app_scope';
+import {
+  AdCardErrorListener,
+  type AdCardErrorHandler,
+} from '../../builder_base/widgets/dashboard_elements/ad_card_error_notification';
+import type { DashboardWidget } from '../../builder_base/widgets/dashboard_elements/dashboard_widget';
+import { entryKeys, initialGridState, withoutItem } from './grid_state';
+import { builtTileCount, layoutStaggeredGrid } from './staggered_grid_layout';
+
+/** How far beyond the visible area positions are built ahead of time, in logical pixels. */
+const cacheExtent = 250;
+
+interface Viewport {
+  readonly width: number;
+  /** The lowest point of the content that has been in view so far. */
+  readonly reach: number;
+}
+
+/** Content position of `content` within `scroller`'s view: how far its top lies above the view's top. */
+function measure(content: HTMLElement, scroller: HTMLElement): { width: number; bottom: number } {
+  const above = scroller.getBoundingClientRect().top - content.getBoundingClientRect().top;
+  return { width: content.clientWidth, bottom: above + scroller.clientHeight };
+}
+
+/**
+ * The grid itself: the items placed by the layout rule, each position built once it comes within
+ * reach of the view and kept from then on. A failed ad card is taken out with its span.
+ */
+function StaggeredGrid(props: {
+  items: readonly DashboardWidget[];
+  columnCount: number;
+  /** The scroll view the grid moves in; the grid measures itself against it. */
+  scroller: HTMLElement | null;
+}) {
+  const { columnCount, scroller } = props;
+  const { elementSize } = useAppServices().host;
+  const { direction } = useTheme();
+  const [state, setState] = useState(() => initialGridState(props.items));
+  const [viewport, setViewport] = useState<Viewport>({ width: 0, reach: 0 });
+  const content = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const element = content.current;
+    const view = scroller;
+    if (!element || !view) return;
+    const remeasure = () => {
+      const { width, bottom } = measure(element, view);
+      setViewport((previous) =>
+        previous.width === width && previous.reach >= bottom ? previous : { width, reach: Math.max(previous.reach, bottom) },
+      );
+    };
+    remeasure();
+    view.addEventListener('scroll', remeasure, { passive: true });
+    const stopView = elementSize.watch(view, remeasure);
+    const stopContent = elementSize.watch(element, remeasure);
+    return () => {
+      view.removeEventListener('scroll', remeasure);
+      stopView();
+      stopContent();
+    };
+  }, [scroller, elementSize]);
+
+  const onAdCardError = useCallback<AdCardErrorHandler>((notification) => {
+    setState((current) => withoutItem(current, notification.item));
+    return true;
+  }, []);
+
+  const layout = useMemo(
+    () => layoutStaggeredGrid(state.currentStaggeredTiles, { columnCount, width: viewport.width, direction }),
+    [state.currentStaggeredTiles, columnCount, viewport.width, direction],
+  );
+  const built = builtTileCount(layout.tiles, viewport.reach + cacheExtent);
+  const keys = useMemo(() => entryKeys(state.currentlyDisplayedWidgets), [state.currentlyDisplayedWidgets]);
+
+  return (
+    <AdCardErrorListener onNotification={onAdCardError}>
+      <div ref={content} data-testid="staggered-grid" style={{ position: 'relative', height: layout.height }}>
+        {state.currentlyDisplayedWidgets.slice(0, built).map((item, index) => {
+          const tile = layout.tiles[index];
+          return (
+            // Inline, not styled: the layout has already mirrored the positions for right-to-left.
+            <div
+              key={keys[index]}
+              data-testid="grid-tile"
+              style={{ position: 'absolute', left: tile.left, top: tile.top, width: tile.width, height: tile.height }}
+            >
+              {item.screenElement()}
+            </div>
+          );
+        })}
+      </div>
+    </AdCardErrorListener>
+  );
+}
+
+export interface DashboardGridProps {
+  readonly items: readonly DashboardWidget[];
+  readonly columnCount: number;
+}
+
+/**
+ * The grid as a scroll view of its own, filling the body. Its content starts below the status bar
+ * and ends above the navigation bar, and scrolls under both; it can always be dragged.
+ */
+export function DashboardStaggeredGridView(props: DashboardGridProps) {
+  // State rather than a ref: the grid inside measures itself in its layout effect, which runs before a parent's ref is set.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  return (
+    <Box
+      ref={setScroller}
+      data-testid="dashboard-scroll-view"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflowX: 'hidden',
+        overflowY: 'auto',
+        boxSizing: 'border-box',
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+      }}
+    >
+      <Box sx={{ minHeight: 'calc(100% + 1px)' }}>
+        <StaggeredGrid items={props.items} columnCount={props.columnCount} scroller={scroller} />
+      </Box>
+    </Box>
+  );
+}
+
+/** The same grid as one piece of an enclosing scroll view. */
+export function SliverDashboardStaggeredGrid(props: DashboardGridProps & { scroller: HTMLElement | null }) {
+  return <StaggeredGrid items={props.items} columnCount={props.columnCount} scroller={props.scroller} />;
+}

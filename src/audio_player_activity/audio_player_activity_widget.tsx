@@ -5,6 +5,7 @@ import {
   CircularProgress,
   IconButton,
   List,
+  ListItem,
   ListItemButton,
   ListItemText,
   Paper,
@@ -186,15 +187,11 @@ function Playlist(props: { cubit: AudioPlayerCubit }) {
   return (
     <List aria-label="Playlist" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       {entries.map((entry, index) => (
-        <ListItemButton
-          key={`${index}:${entry.id}`}
-          component="li"
-          selected={index === selected}
-          aria-current={index === selected ? 'true' : undefined}
-          onClick={() => pick(index)}
-        >
-          <ListItemText primary={entry.title} secondary={entry.artist} />
-        </ListItemButton>
+        <ListItem key={`${index}:${entry.id}`} disablePadding aria-current={index === selected ? 'true' : undefined}>
+          <ListItemButton selected={index === selected} onClick={() => pick(index)}>
+            <ListItemText primary={entry.title} secondary={entry.artist} />
+          </ListItemButton>
+        </ListItem>
       ))}
     </List>
   );

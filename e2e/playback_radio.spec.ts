@@ -1,0 +1,51 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { offlineTrackData } from '../src/builder/config/content/offline_tracks';
+import { radioStreamData } from '../src/builder/config/content/radio_streams';
+import { installMediaProbe, playedElement } from './support/media_probe';
+
+// The radio stations are answered here: station 1 is gone, every other one plays a packaged file.
+const mp3 = readFileSync(`public/${offlineTrackData[2]!.location}`);
+const [station0, station1, station2] = radioStreamData;
+
+async function openRadio(page: Page) {
+  await page.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => {
+      const url = route.request().url();
+      if (url === station1!.location) return route.fulfill({ status: 404, body: 'Not found' });
+      if (radioStreamData.some((s) => s.location === url)) return route.fulfill({ status: 200, contentType: 'audio/mpeg', body: mp3 });
+      return route.abort('namenotresolved');
+    },
+  );
+  await installMediaProbe(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Online Radio' }).click();
+  const player = page.getByRole('main', { name: 'Audio player page' });
+  await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  return player;
+}
+
+test.describe('radio playback', () => {
+  test('a stream plays', async ({ page }) => {
+    const player = await openRadio(page);
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(player.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect(player.getByRole('heading', { level: 1 })).toHaveText(station0!.title!);
+    await expect.poll(async () => (await playedElement(page))?.currentTime ?? 0).toBeGreaterThan(1);
+    expect((await playedElement(page))?.src).toBe(station0!.location);
+  });
+
+  test('a stream that answers 404 shows "Track Error" and leaves the queue, pausing on the first station', async ({ page }) => {
+    const player = await openRadio(page);
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect.poll(async () => (await playedElement(page))?.currentTime ?? 0).toBeGreaterThan(0.3);
+
+    await player.getByRole('button', { name: 'Next track' }).click();
+    await expect(page.getByRole('alert')).toHaveText('An error has occurred while trying to play audio tack');
+    await expect(player.getByRole('listitem').filter({ has: page.getByText(station1!.title!, { exact: true }) })).toHaveCount(0);
+    await expect(player.getByRole('listitem').nth(1)).toContainText(station2!.title!);
+    await expect(player.getByRole('heading', { level: 1 })).toHaveText(station0!.title!);
+    await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  });
+});

@@ -59,7 +59,7 @@ async function serveBlankPage(port: number) {
   const config = join(dir, 'vite.config.mjs');
   const build = spawnSync('npx', ['vite', 'build', dir, '--config', config, '--logLevel', 'error', '--outDir', join(dir, 'dist')], { stdio: 'inherit' });
   if (build.status !== 0) throw new Error('blank page build failed');
-  const server = spawn('npx', ['vite', 'preview', dir, '--config', config, '--outDir', join(dir, 'dist'), '--port', String(port), '--host', '127.0.0.1'], { stdio: 'ignore', detached: true });
+  const server = spawn('npx', ['vite', 'preview', '--bypass-lock', dir, '--config', config, '--outDir', join(dir, 'dist'), '--port', String(port), '--host', '127.0.0.1'], { stdio: 'ignore', detached: true });
   const url = `http://127.0.0.1:${port}/`;
   for (let i = 0; i < 100; i++) {
     try {

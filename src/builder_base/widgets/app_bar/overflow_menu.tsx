@@ -9,6 +9,7 @@ import { useIsRouteVisible, useNavigator, useRoute } from '../../../navigation/n
 export const menuOffsetY = 50;
 
 const defaultEntryHeight = 48;
+const screenPadding = 8;
 
 export interface MenuAnchor {
   /** The button's box in viewport coordinates. */
@@ -43,6 +44,8 @@ export function OverflowMenu(props: { anchor: MenuAnchor; entries: readonly Popu
       // Physical coordinates, so the end edge is the button's right in left-to-right layouts and its left otherwise.
       anchorPosition={{ top: anchor.top + menuOffsetY, left: rtl ? anchor.left : anchor.right }}
       transformOrigin={{ vertical: 'top', horizontal: rtl ? 'left' : 'right' }}
+      // Kept this far from the screen's edges, as the platform's menus are.
+      marginThreshold={screenPadding}
       slotProps={{
         paper: { sx: { backgroundColor: argbToCss(theme.app.colorScheme.background), backgroundImage: 'none' } },
       }}

@@ -29,14 +29,7 @@ export default function AboutActivityWidget(props: { model: AboutModel; scrollCo
   const scroller = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    element.scrollTop = scrollController.offset;
-    const keep = () => {
-      scrollController.offset = element.scrollTop;
-    };
-    element.addEventListener('scroll', keep, { passive: true });
-    return () => element.removeEventListener('scroll', keep);
+    if (scroller.current) return scrollController.attach(scroller.current);
   }, [scrollController]);
 
   // A device that cannot open the site reports it, and the screen stays as it is.

@@ -161,9 +161,10 @@ describe('the dashboard', () => {
       `link${i}`,
       new LinkCard({ ...card(`Link ${i}`), url: storeUrl }),
     ]);
-    dashboardApp(links);
+    const { app } = dashboardApp(links);
     // 100 visible and 250 ahead: the cards starting at 0, 90, 180 and 270.
     expect(tiles()).toHaveLength(4);
+
 
     const grid = screen.getByTestId('staggered-grid');
     const scroller = screen.getByTestId('dashboard-scroll-view');
@@ -174,6 +175,11 @@ describe('the dashboard', () => {
     vi.spyOn(grid, 'getBoundingClientRect').mockReturnValue({ top: 0 } as DOMRect);
     fireEvent.scroll(scroller);
     expect(tiles()).toHaveLength(8);
+
+    // Turned to a wider screen the cells grow, and what was built stays.
+    vi.spyOn(Element.prototype, 'clientWidth', 'get').mockReturnValue(720);
+    act(() => app.host.elementSize.resize());
+    expect(tiles()).toEqual([0, 1, 2, 3, 4, 5, 6, 7].map((row) => [0, row * 180, 720, 180]));
   });
 
   it('mirrors the grid in a right-to-left locale', () => {

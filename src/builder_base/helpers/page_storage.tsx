@@ -1,15 +1,17 @@
 import { createContext, useContext, useLayoutEffect, useState, type ReactNode } from 'react';
+import { ScrollController } from './scroll_controller';
 
-/** Values a page keeps for its parts under storage keys, so a part built anew finds them again. */
+/** What a page keeps for its parts under storage keys, so a part built anew finds it again. */
 export class PageStorageBucket {
-  private readonly values = new Map<string, unknown>();
+  private readonly controllers = new Map<string, ScrollController>();
 
-  read<T>(key: string): T | undefined {
-    return this.values.get(key) as T | undefined;
-  }
-
-  write(key: string, value: unknown): void {
-    this.values.set(key, value);
+  scrollController(key: string): ScrollController {
+    let controller = this.controllers.get(key);
+    if (!controller) {
+      controller = new ScrollController();
+      this.controllers.set(key, controller);
+    }
+    return controller;
   }
 }
 
@@ -21,22 +23,10 @@ export function PageStorage(props: { children: ReactNode }) {
   return <BucketContext.Provider value={bucket}>{props.children}</BucketContext.Provider>;
 }
 
-function scrollTo(element: HTMLElement, offset: number | undefined): void {
-  if (offset !== undefined) element.scrollTop = offset;
-}
-
-/**
- * Keeps the vertical scroll offset of `scroller` under `key` of the page's bucket: restored when
- * the element is mounted, saved as it scrolls.
- */
+/** Keeps the scroll offset of `scroller` under `key` of the page's bucket, restored when it is mounted. */
 export function useStoredScrollOffset(scroller: HTMLElement | null, key: string): void {
   const bucket = useContext(BucketContext);
   useLayoutEffect(() => {
-    const element = scroller;
-    if (!element || !bucket) return;
-    scrollTo(element, bucket.read<number>(key));
-    const save = () => bucket.write(key, element.scrollTop);
-    element.addEventListener('scroll', save, { passive: true });
-    return () => element.removeEventListener('scroll', save);
+    if (scroller && bucket) return bucket.scrollController(key).attach(scroller);
   }, [scroller, bucket, key]);
 }

@@ -15,8 +15,16 @@ const cacheExtent = 250;
 
 interface Viewport {
   readonly width: number;
-  /** The lowest point of the content that has been in view so far. */
+  /**
+   * How far down positions are built, in cells: the lowest point that has come within reach so
+   * far. Counted in cells, so that a wider screen (larger cells) unbuilds nothing.
+   */
   readonly reach: number;
+}
+
+function reachInPixels(viewport: Viewport, columnCount: number): number {
+  const cell = viewport.width / columnCount;
+  return cell > 0 ? viewport.reach * cell : Infinity;
 }
 
 /** Content position of `content` within `scroller`'s view: how far its top lies above the view's top. */
@@ -39,7 +47,8 @@ function StaggeredGrid(props: {
   const { elementSize } = useAppServices().host;
   const { direction } = useTheme();
   const [state, setState] = useState(() => initialGridState(props.items));
-  const [viewport, setViewport] = useState<Viewport>({ width: 0, reach: 0 });
+  // Unmeasured until the layout effect below, which runs before the first paint.
+  const [viewport, setViewport] = useState<Viewport | undefined>(undefined);
   const content = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
@@ -48,9 +57,13 @@ function StaggeredGrid(props: {
     if (!element || !view) return;
     const remeasure = () => {
       const { width, bottom } = measure(element, view);
-      setViewport((previous) =>
-        previous.width === width && previous.reach >= bottom ? previous : { width, reach: Math.max(previous.reach, bottom) },
-      );
+      const cell = width / columnCount;
+      // Without a width yet there is nothing to measure against: everything is within reach.
+      const reach = cell > 0 ? (bottom + cacheExtent) / cell : Infinity;
+      setViewport((previous) => {
+        if (previous?.width === width && previous.reach >= reach) return previous;
+        return { width, reach: Math.max(previous?.reach ?? 0, reach) };
+      });
     };
     remeasure();
     view.addEventListener('scroll', remeasure, { passive: true });
@@ -61,7 +74,7 @@ function StaggeredGrid(props: {
       stopView();
       stopContent();
     };
-  }, [scroller, elementSize]);
+  }, [scroller, elementSize, columnCount]);
 
   const onAdCardError = useCallback<AdCardErrorHandler>((notification) => {
     setState((current) => withoutItem(current, notification.item));
@@ -69,10 +82,10 @@ function StaggeredGrid(props: {
   }, []);
 
   const layout = useMemo(
-    () => layoutStaggeredGrid(state.currentStaggeredTiles, { columnCount, width: viewport.width, direction }),
-    [state.currentStaggeredTiles, columnCount, viewport.width, direction],
+    () => layoutStaggeredGrid(state.currentStaggeredTiles, { columnCount, width: viewport?.width ?? 0, direction }),
+    [state.currentStaggeredTiles, columnCount, viewport?.width, direction],
   );
-  const built = builtTileCount(layout.tiles, viewport.reach + cacheExtent);
+  const built = viewport ? builtTileCount(layout.tiles, reachInPixels(viewport, columnCount)) : 0;
   const keys = useMemo(() => entryKeys(state.currentlyDisplayedWidgets), [state.currentlyDisplayedWidgets]);
 
   return (

@@ -28,7 +28,8 @@ export function AppBarToolbar(props: Omit<AppBarWithSearchBarProps, 'elevation' 
   return (
     <>
       <Box sx={{ height: 'env(safe-area-inset-top, 0px)' }} />
-      <Toolbar disableGutters sx={{ minHeight: toolbarHeight, height: toolbarHeight, '@media (min-width:0px)': { minHeight: toolbarHeight } }}>
+      {/* Doubled selector: one row height everywhere, over the toolbar's own breakpoint and landscape heights. */}
+      <Toolbar disableGutters sx={{ '&&': { minHeight: toolbarHeight, height: toolbarHeight } }}>
         <LeadingButton navigationButton={props.navigationButton} onOpenDrawer={props.onOpenDrawer} />
         <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0, paddingLeft: `${titleSpacing}px` }}>
           {props.title}

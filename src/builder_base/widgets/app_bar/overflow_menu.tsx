@@ -3,7 +3,8 @@ import { useTheme } from '@mui/material/styles';
 import { runDetached } from '../../helpers/uncaught';
 import { argbToCss } from '../../models/color_scheme';
 import type { AppBarContext, PopupMenuEntry } from '../../models/app_bar_action';
-import { useIsRouteVisible, useNavigator, useRoute } from '../../../navigation/navigator_view';
+import { useRouteCloser } from '../../helpers/route_closer';
+import { useIsRouteVisible } from '../../../navigation/navigator_view';
 
 /** The menu opens this far below the top of its button. */
 export const menuOffsetY = 50;
@@ -24,16 +25,10 @@ export interface MenuAnchor {
  */
 export function OverflowMenu(props: { anchor: MenuAnchor; entries: readonly PopupMenuEntry[]; context: AppBarContext }) {
   const { anchor, entries, context } = props;
-  const navigator = useNavigator();
-  const route = useRoute();
   const visible = useIsRouteVisible();
+  const close = useRouteCloser();
   const theme = useTheme();
   const rtl = theme.direction === 'rtl';
-
-  const close = () => {
-    if (navigator.currentRoute === route) navigator.pop();
-    else if (route.isActive) navigator.removeRoute(route);
-  };
 
   return (
     <Menu

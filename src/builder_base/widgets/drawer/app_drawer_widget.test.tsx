@@ -74,4 +74,14 @@ describe('the app drawer', () => {
     expect(within(list).queryByRole('heading')).toBeNull();
     expect(within(list).queryByRole('button', { name: 'About' })).toBeNull();
   });
+
+  it('reopens its list where it was left', async () => {
+    const { app } = openDrawer(Array.from({ length: 30 }, () => new DrawerTile(radio)));
+    const list = within(await screen.findByRole('dialog')).getByTestId('drawer-entries');
+    list.scrollTop = 120;
+    fireEvent.scroll(list);
+    act(() => void app.back.pressBack());
+    fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    expect(within(await screen.findByRole('dialog')).getByTestId('drawer-entries').scrollTop).toBe(120);
+  });
 });

@@ -4,7 +4,8 @@ import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { buildDrawerTheme } from '../../helpers/theme_factory';
 import { argbToCss } from '../../models/color_scheme';
 import { textStyleToCss } from '../../models/text_style';
-import { useIsRouteVisible, useNavigator, useRoute } from '../../../navigation/navigator_view';
+import { useRouteCloser } from '../../helpers/route_closer';
+import { useIsRouteVisible } from '../../../navigation/navigator_view';
 import type { AppDrawer, DrawerEntry } from './app_drawer';
 import { AboutTile, DrawerTileView } from './drawer_tiles';
 
@@ -18,13 +19,8 @@ const drawerWidth = 304;
  */
 export default function AppDrawerWidget(props: { drawer: AppDrawer }) {
   const theme = buildDrawerTheme(useTheme());
-  const navigator = useNavigator();
-  const route = useRoute();
   const visible = useIsRouteVisible();
-  const close = () => {
-    if (navigator.currentRoute === route) navigator.pop();
-    else if (route.isActive) navigator.removeRoute(route);
-  };
+  const close = useRouteCloser();
 
   return (
     <ThemeProvider theme={theme}>
@@ -88,14 +84,7 @@ function EntryList(props: { drawer: AppDrawer; onClose: () => void }) {
 
   // The drawer's scroll controller keeps the offset, so the list reopens where it was left.
   useLayoutEffect(() => {
-    const element = list.current;
-    if (!element) return;
-    element.scrollTop = drawer.scrollController.offset;
-    const keep = () => {
-      drawer.scrollController.offset = element.scrollTop;
-    };
-    element.addEventListener('scroll', keep, { passive: true });
-    return () => element.removeEventListener('scroll', keep);
+    if (list.current) return drawer.scrollController.attach(list.current);
   }, [drawer]);
 
   return (

@@ -180,6 +180,11 @@ describe('the dashboard', () => {
     vi.spyOn(Element.prototype, 'clientWidth', 'get').mockReturnValue(720);
     act(() => app.host.elementSize.resize());
     expect(tiles()).toEqual([0, 1, 2, 3, 4, 5, 6, 7].map((row) => [0, row * 180, 720, 180]));
+
+    // The view and the grid are watched while shown, and no longer once gone.
+    expect(app.host.elementSize.watchedCount).toBe(2);
+    cleanup();
+    expect(app.host.elementSize.watchedCount).toBe(0);
   });
 
   it('mirrors the grid in a right-to-left locale', () => {

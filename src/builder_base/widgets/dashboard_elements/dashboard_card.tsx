@@ -114,7 +114,7 @@ export function DashboardCardView(props: { card: DashboardCard; onTap?: () => vo
     </Box>
   );
   return (
-    <div style={placement} data-testid="dashboard-card">
+    <div style={placement}>
       {onTap ? (
         <ButtonBase onClick={onTap} sx={face}>
           {content}

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Box,
   Button,
@@ -24,6 +24,7 @@ import { useAppModel, useAppServices, useGlobalAudioPlayerCubit } from '../build
 import { activePlayerEnvironment } from '../audio_utilities/active_player_environment';
 import type { ActivePlayerState } from '../audio_utilities/active_player_state';
 import { ActivePlayerStatus, TracksStatus } from '../audio_utilities/audio_model';
+import type { MediaEntry } from '../platform/media_entry';
 import { useCubitSelector } from '../state/use_cubit';
 import { AudioPlayerCubit } from './audio_player_cubit';
 import type { AudioPlayerModel } from './audio_player_model';
@@ -61,6 +62,7 @@ function PlayerBody(props: { cubit: AudioPlayerCubit; model: AudioPlayerModel })
     return (
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         <NowPlaying cubit={cubit} />
+        <SeekBar cubit={cubit} />
         <Controls cubit={cubit} model={model} />
         <Playlist cubit={cubit} />
         <PlaybackErrors cubit={cubit} />
@@ -107,12 +109,12 @@ function NowPlaying(props: { cubit: AudioPlayerCubit }) {
   );
 }
 
-const selectControls = (s: ActivePlayerState) =>
-  [s.isPlayerActive, s.playing, s.loopMode, s.speed, s.position, s.duration, s.currentMediaItem, s.inactiveQueue] as const;
+const selectSeekBar = (s: ActivePlayerState) => [s.isPlayerActive, s.position, s.duration, s.currentMediaItem] as const;
 
-function Controls(props: { cubit: AudioPlayerCubit; model: AudioPlayerModel }) {
-  const { cubit, model } = props;
-  const [active, playing, loopMode, speed, position, duration, current, inactiveQueue] = useCubitSelector(cubit, selectControls);
+/** Redrawn with every position report, so it holds nothing else. */
+function SeekBar(props: { cubit: AudioPlayerCubit }) {
+  const { cubit } = props;
+  const [active, position, duration, current] = useCubitSelector(cubit, selectSeekBar);
   const [dragged, setDragged] = useState<number | undefined>(undefined);
 
   // The notification learns each track's length once the engine has measured it.
@@ -120,15 +122,14 @@ function Controls(props: { cubit: AudioPlayerCubit; model: AudioPlayerModel }) {
     if (active) cubit.reportTrackDuration();
   }, [cubit, active, duration, current?.id]);
 
-  const shown = dragged ?? Math.min(position, duration || position);
-  const nextSpeed = speeds[(speeds.indexOf(speed as (typeof speeds)[number]) + 1) % speeds.length] ?? 1;
+  const shown = active ? (dragged ?? Math.min(position, duration || position)) : 0;
   return (
     <Box sx={{ px: 2 }}>
       <Slider
         aria-label="Seek"
         min={0}
         max={Math.max(duration, 1)}
-        value={active ? shown : 0}
+        value={shown}
         sx={{ color: 'inherit' }}
         disabled={!active || duration === 0}
         getAriaValueText={(value) => `${clock(value)} of ${clock(duration)}`}
@@ -139,32 +140,41 @@ function Controls(props: { cubit: AudioPlayerCubit; model: AudioPlayerModel }) {
         }}
       />
       <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-        <Typography variant="caption">{clock(active ? shown : 0)}</Typography>
+        <Typography variant="caption">{clock(shown)}</Typography>
         <Typography variant="caption">{clock(active ? duration : 0)}</Typography>
       </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
-        <IconButton aria-label="Loop" aria-pressed={loopMode === 'one'} disabled={!active} onClick={() => cubit.toggleLoop()}>
-          {loopMode === 'one' ? <RepeatOneIcon /> : <RepeatIcon />}
-        </IconButton>
-        <IconButton aria-label="Previous track" disabled={!active} onClick={() => cubit.skipToPreviousTrack()}>
-          <SkipPreviousIcon />
-        </IconButton>
-        {active && playing ? (
-          <IconButton aria-label="Pause" size="large" onClick={() => cubit.pausePlayer()}>
-            <PauseIcon fontSize="large" />
-          </IconButton>
-        ) : (
-          <IconButton aria-label="Play" size="large" onClick={() => void cubit.playOrResume(model.route, inactiveQueue)}>
-            <PlayArrowIcon fontSize="large" />
-          </IconButton>
-        )}
-        <IconButton aria-label="Next track" disabled={!active} onClick={() => cubit.skipToNextTrack()}>
-          <SkipNextIcon />
-        </IconButton>
-        <Button aria-label="Change playback speed" color="inherit" disabled={!active} onClick={() => cubit.setSpeed(nextSpeed)}>
-          {`${speed}x`}
-        </Button>
-      </Box>
+    </Box>
+  );
+}
+
+const selectControls = (s: ActivePlayerState) => [s.isPlayerActive, s.playing, s.loopMode, s.speed, s.inactiveQueue] as const;
+
+function Controls(props: { cubit: AudioPlayerCubit; model: AudioPlayerModel }) {
+  const { cubit, model } = props;
+  const [active, playing, loopMode, speed, inactiveQueue] = useCubitSelector(cubit, selectControls);
+  const nextSpeed = speeds[(speeds.indexOf(speed as (typeof speeds)[number]) + 1) % speeds.length] ?? 1;
+  const showPause = active && playing;
+  return (
+    <Box sx={{ px: 2, display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
+      <IconButton aria-label="Loop" aria-pressed={loopMode === 'one'} disabled={!active} onClick={() => cubit.toggleLoop()}>
+        {loopMode === 'one' ? <RepeatOneIcon /> : <RepeatIcon />}
+      </IconButton>
+      <IconButton aria-label="Previous track" disabled={!active} onClick={() => cubit.skipToPreviousTrack()}>
+        <SkipPreviousIcon />
+      </IconButton>
+      <IconButton
+        aria-label={showPause ? 'Pause' : 'Play'}
+        size="large"
+        onClick={() => (showPause ? cubit.pausePlayer() : void cubit.playOrResume(model.route, inactiveQueue))}
+      >
+        {showPause ? <PauseIcon fontSize="large" /> : <PlayArrowIcon fontSize="large" />}
+      </IconButton>
+      <IconButton aria-label="Next track" disabled={!active} onClick={() => cubit.skipToNextTrack()}>
+        <SkipNextIcon />
+      </IconButton>
+      <Button aria-label="Change playback speed" color="inherit" disabled={!active} onClick={() => cubit.setSpeed(nextSpeed)}>
+        {`${speed}x`}
+      </Button>
     </Box>
   );
 }
@@ -177,25 +187,41 @@ function Playlist(props: { cubit: AudioPlayerCubit }) {
   const [active, queue, inactiveQueue, currentIndex, inactiveIndex] = useCubitSelector(cubit, selectPlaylist);
   const entries = active ? queue : inactiveQueue;
   const selected = active ? currentIndex : inactiveIndex;
-  const pick = (index: number) => {
-    if (!active) {
-      cubit.selectInactiveTrack(index);
-      return;
-    }
-    void cubit.jumpToTrack(index).then(() => cubit.resumePlayer());
-  };
+  const pick = useCallback(
+    (index: number) => {
+      if (!cubit.state.isPlayerActive) {
+        cubit.selectInactiveTrack(index);
+        return;
+      }
+      void cubit.jumpToTrack(index).then(() => cubit.resumePlayer());
+    },
+    [cubit],
+  );
   return (
     <List aria-label="Playlist" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       {entries.map((entry, index) => (
-        <ListItem key={`${index}:${entry.id}`} disablePadding aria-current={index === selected ? 'true' : undefined}>
-          <ListItemButton selected={index === selected} onClick={() => pick(index)}>
-            <ListItemText primary={entry.title} secondary={entry.artist} />
-          </ListItemButton>
-        </ListItem>
+        <PlaylistRow key={`${index}:${entry.id}`} index={index} entry={entry} selected={index === selected} onPick={pick} />
       ))}
     </List>
   );
 }
+
+/** Rows redraw only when their own entry or mark changes, so a track change does not redraw the whole list. */
+const PlaylistRow = memo(function PlaylistRow(props: {
+  index: number;
+  entry: MediaEntry;
+  selected: boolean;
+  onPick: (index: number) => void;
+}) {
+  const { index, entry, selected, onPick } = props;
+  return (
+    <ListItem disablePadding aria-current={selected ? 'true' : undefined}>
+      <ListItemButton selected={selected} onClick={() => onPick(index)}>
+        <ListItemText primary={entry.title} secondary={entry.artist} />
+      </ListItemButton>
+    </ListItem>
+  );
+});
 
 const selectError = (s: ActivePlayerState) => [s.activePlayerStatus, s.errorState] as const;
 

@@ -5,7 +5,7 @@ import { MediaEntry } from './media_entry';
 
 /** An `<audio>` element whose network and decoder are the test: it only does what it is told. */
 class FakeElement extends EventTarget implements MediaElementPort {
-  src = '';
+  private source = '';
   currentTime = 0;
   playbackRate = 1;
   loop = false;
@@ -19,6 +19,14 @@ class FakeElement extends EventTarget implements MediaElementPort {
   readonly loads: string[] = [];
   playCalls = 0;
 
+  get src(): string {
+    return this.source;
+  }
+  /** Setting a source loads it, as on the real element. */
+  set src(value: string) {
+    this.source = value;
+    this.load();
+  }
   load(): void {
     this.readyState = 0;
     this.paused = true;
@@ -27,7 +35,7 @@ class FakeElement extends EventTarget implements MediaElementPort {
     this.currentTime = 0;
     this.duration = NaN;
     this.playbackRate = 1; // as the media element does on every load
-    if (this.src) this.loads.push(this.src);
+    if (this.source) this.loads.push(this.source);
   }
   async play(): Promise<void> {
     this.playCalls += 1;
@@ -40,7 +48,7 @@ class FakeElement extends EventTarget implements MediaElementPort {
     this.dispatch('pause');
   }
   removeAttribute(name: string): void {
-    if (name === 'src') this.src = '';
+    if (name === 'src') this.source = '';
   }
   canPlayType(): string {
     return '';

@@ -218,7 +218,8 @@ export class HtmlAudioEngine implements AudioEngine {
       this.element.currentTime = 0;
       this.setStage('ready');
     }
-    if (this.itemReady) this.startElement();
+    // Asking the element at once lets it start the moment it has data, as a plain element would.
+    if (this.itemReady || this.element.src) this.startElement();
   }
 
   async pause(): Promise<void> {
@@ -371,8 +372,8 @@ export class HtmlAudioEngine implements AudioEngine {
         return;
       }
     }
+    // Setting the source starts loading; another load() would restart it.
     this.element.src = url;
-    this.element.load();
   }
 
   private urlOf(uri: URL): string {

@@ -10,7 +10,8 @@ import { launchChromium, median, ms, stopGroup } from './support/served_build';
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const outDir = process.env.BENCH_OUT_DIR ?? 'dist-bench';
 const port = Number(process.env.BENCH_PLAY_PORT ?? 4189);
-const cpuSlowdown = Number(process.env.BENCH_CPU ?? 4);
+/** A desktop-class CPU, and a phone-class one (4x slowdown), unless BENCH_CPU names one. */
+const cpuSlowdowns = process.env.BENCH_CPU ? [Number(process.env.BENCH_CPU)] : [1, 4];
 const track = offlineTrackData[0]!.location;
 
 /**
@@ -40,7 +41,7 @@ async function installTimers(page: Page): Promise<void> {
   await page.addInitScript({ content: timers });
 }
 
-async function measure(browser: Browser, open: (page: Page) => Promise<void>): Promise<number> {
+async function measure(browser: Browser, open: (page: Page) => Promise<void>, cpuSlowdown: number): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 }, serviceWorkers: 'block' });
   const page = await context.newPage();
   // Outside hosts (the usage ping) are not part of the figure.
@@ -105,21 +106,23 @@ export async function runPlayLatency(): Promise<void> {
 
   const browser = await launchChromium();
   try {
-    const app: number[] = [];
-    const atTap: number[] = [];
-    const preloaded: number[] = [];
-    for (let i = 0; i < runs; i += 1) {
-      app.push(await measure(browser, openApp));
-      atTap.push(await measure(browser, openBare(false)));
-      preloaded.push(await measure(browser, openBare(true)));
+    for (const cpuSlowdown of cpuSlowdowns) {
+      const app: number[] = [];
+      const atTap: number[] = [];
+      const preloaded: number[] = [];
+      for (let i = 0; i < runs; i += 1) {
+        app.push(await measure(browser, openApp, cpuSlowdown));
+        atTap.push(await measure(browser, openBare(false), cpuSlowdown));
+        preloaded.push(await measure(browser, openBare(true), cpuSlowdown));
+      }
+      const row = (name: string, list: number[]) =>
+        `${name.padEnd(40)} median ${ms(median(list)).padStart(7)}   min ${ms(Math.min(...list)).padStart(7)}   max ${ms(Math.max(...list)).padStart(7)}`;
+      console.log(`## Tap on play to the first position change, ${cpuSlowdown}x CPU slowdown, fresh cache (${runs} runs)`);
+      console.log(row('offline player, first track', app));
+      console.log(row('bare <audio>, source set at the tap', atTap));
+      console.log(row('bare <audio>, source set at page load', preloaded));
+      console.log(`ratio player / bare at tap: ${(median(app) / median(atTap)).toFixed(2)}`);
     }
-    const row = (name: string, list: number[]) =>
-      `${name.padEnd(40)} median ${ms(median(list)).padStart(7)}   min ${ms(Math.min(...list)).padStart(7)}   max ${ms(Math.max(...list)).padStart(7)}`;
-    console.log(`## Tap on play to the first position change, ${cpuSlowdown}x CPU slowdown, fresh cache (${runs} runs)`);
-    console.log(row('offline player, first track', app));
-    console.log(row('bare <audio>, source set at the tap', atTap));
-    console.log(row('bare <audio>, source set at page load', preloaded));
-    console.log(`ratio player / bare at tap: ${(median(app) / median(atTap)).toFixed(2)}`);
   } finally {
     await browser.close();
     stopGroup(server);

@@ -1,0 +1,132 @@
+/*
+ * The playlist panel. Rows are windowed by hand: a list of thousands of tracks draws only the rows
+ * in view, and the row height is fixed, so no measuring library is needed.
+ */
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import type { ActivePlayerState } from '../audio_utilities/active_player_state';
+import { useAppServices } from '../builder_base/helpers/app_scope';
+import { argbToCss } from '../builder_base/models/color_scheme';
+import type { MediaEntry } from '../platform/media_entry';
+import { useCubitSelector } from '../state/use_cubit';
+import { useActivePlayerCubit } from './active_player_scope';
+import type { AnimationController } from './animation_controller';
+import { useAnimationStatus } from './animation_hooks';
+import { visibleRows } from './playlist_window';
+
+/** One line of a list tile. */
+export const playlistRowHeight = 56;
+/** The list opens this far down. */
+export const initialPlaylistScroll = 56;
+const dividerInset = 16;
+
+/** "title - artist", or the title alone. */
+export function playlistRowText(entry: MediaEntry): string {
+  return entry.artist ? `${entry.title} - ${entry.artist}` : entry.title;
+}
+
+const select = (s: ActivePlayerState) => [s.currentIndex, s.inactivePlayerIndex, s.queue, s.isPlayerActive] as const;
+
+export const AudioPlaylistWidget = memo(function AudioPlaylistWidget(props: { animation: AnimationController }) {
+  const cubit = useActivePlayerCubit();
+  const [currentIndex, inactiveIndex, queue, active] = useCubitSelector(cubit, select);
+  const entries = active ? queue : cubit.state.inactiveQueue;
+  const selected = active ? currentIndex : inactiveIndex;
+  const status = useAnimationStatus(props.animation);
+  const open = props.animation.target === 1;
+  const scheme = useTheme().app.colorScheme;
+  const { elementSize } = useAppServices().host;
+
+  const view = useRef<HTMLDivElement>(null);
+  const [scrollTop, setScrollTop] = useState(initialPlaylistScroll);
+  const [viewHeight, setViewHeight] = useState(0);
+  useLayoutEffect(() => {
+    const element = view.current!;
+    element.scrollTop = initialPlaylistScroll;
+    setScrollTop(element.scrollTop);
+  }, []);
+  useEffect(() => {
+    const element = view.current!;
+    const measure = () => setViewHeight(element.clientHeight);
+    measure();
+    return elementSize.watch(element, measure);
+  }, [elementSize]);
+
+  const pick = useCallback(
+    (index: number) => {
+      if (cubit.state.isPlayerActive) void cubit.jumpToTrack(index).then(() => cubit.resumePlayer());
+      else cubit.selectInactiveTrack(index);
+    },
+    [cubit],
+  );
+
+  const { first, end } = visibleRows(scrollTop, viewHeight, playlistRowHeight, entries.length);
+  const rows = [];
+  for (let index = first; index < end; index += 1) {
+    rows.push(<PlaylistRow key={index} index={index} entry={entries[index]!} selected={index === selected} count={entries.length} onPick={pick} />);
+  }
+
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        backgroundColor: argbToCss(scheme.background),
+        // Grows from the top edge down as the panel opens, over the cover below it.
+        clipPath: open ? 'inset(0 0 0 0)' : 'inset(0 0 100% 0)',
+        transition: `clip-path ${props.animation.durationMs}ms ease-in-out`,
+        visibility: status === 'dismissed' ? 'hidden' : 'visible',
+        pointerEvents: open ? 'auto' : 'none',
+      }}
+    >
+      <Box ref={view} onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)} sx={{ height: '100%', overflowY: 'auto' }}>
+        <Box component="ul" aria-label="Playlist" sx={{ position: 'relative', m: 0, p: 0, listStyle: 'none', height: entries.length * playlistRowHeight }}>
+          {rows}
+        </Box>
+      </Box>
+    </Box>
+  );
+});
+
+const PlaylistRow = memo(function PlaylistRow(props: {
+  index: number;
+  entry: MediaEntry;
+  selected: boolean;
+  count: number;
+  onPick: (index: number) => void;
+}) {
+  const { index, entry, selected, count, onPick } = props;
+  const scheme = useTheme().app.colorScheme;
+  return (
+    <Box
+      component="li"
+      aria-current={selected ? 'true' : undefined}
+      aria-posinset={index + 1}
+      aria-setsize={count}
+      sx={{ position: 'absolute', top: index * playlistRowHeight, left: 0, right: 0, height: playlistRowHeight }}
+    >
+      {index > 0 && (
+        <Box
+          aria-hidden
+          sx={{ position: 'absolute', top: 0, left: dividerInset, right: dividerInset, height: '0.5px', backgroundColor: argbToCss(scheme.onBackground) }}
+        />
+      )}
+      <ButtonBase
+        onClick={() => onPick(index)}
+        sx={{
+          width: '100%',
+          height: '100%',
+          justifyContent: 'flex-start',
+          px: 2,
+          backgroundColor: selected ? argbToCss(scheme.primaryContainer) : 'transparent',
+          color: selected ? argbToCss(scheme.onPrimary) : 'inherit',
+        }}
+      >
+        <Typography variant="subtitle1" noWrap sx={{ color: 'inherit' }}>
+          {playlistRowText(entry)}
+        </Typography>
+      </ButtonBase>
+    </Box>
+  );
+});

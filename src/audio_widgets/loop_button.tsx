@@ -1,0 +1,24 @@
+import { memo } from 'react';
+import { IconButton } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import LoopIcon from '@mui/icons-material/Loop';
+import type { ActivePlayerState } from '../audio_utilities/active_player_state';
+import { argbToCss, withOpacity } from '../builder_base/models/color_scheme';
+import { useCubitSelector } from '../state/use_cubit';
+import { useActivePlayerCubit } from './active_player_scope';
+
+const select = (s: ActivePlayerState) => [s.isPlayerActive, s.loopMode] as const;
+
+/** Loop one and off; drawn in the primary colour while looping. */
+export const LoopButton = memo(function LoopButton() {
+  const cubit = useActivePlayerCubit();
+  const [active, loopMode] = useCubitSelector(cubit, select);
+  const scheme = useTheme().app.colorScheme;
+  const looping = loopMode !== 'off';
+  const color = argbToCss(looping ? scheme.primary : withOpacity(scheme.onBackground, 0.7));
+  return (
+    <IconButton aria-label="Loop" aria-pressed={looping} disabled={!active} onClick={() => cubit.toggleLoop()} sx={{ color }}>
+      <LoopIcon />
+    </IconButton>
+  );
+});

@@ -1,0 +1,102 @@
+import { memo, type MouseEvent } from 'react';
+import { Button, Menu, MenuItem, Tooltip, Typography } from '@mui/material';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
+import type { ActivePlayerCubit } from '../audio_utilities/active_player_cubit';
+import type { ActivePlayerState } from '../audio_utilities/active_player_state';
+import { useRouteCloser } from '../builder_base/helpers/route_closer';
+import { argbToCss } from '../builder_base/models/color_scheme';
+import { useIsRouteVisible, useNavigator } from '../navigation/navigator_view';
+import { AppRoute } from '../navigation/route';
+import { useCubitSelector } from '../state/use_cubit';
+import { useActivePlayerCubit } from './active_player_scope';
+
+export const speedEntries: readonly { readonly label: string; readonly factor: number }[] = [
+  { label: '0.25x', factor: 0.25 },
+  { label: '0.5x', factor: 0.5 },
+  { label: '0.75x', factor: 0.75 },
+  { label: '1.0x', factor: 1.0 },
+  { label: '1.25x', factor: 1.25 },
+  { label: '1.5x', factor: 1.5 },
+  { label: '1.75x', factor: 1.75 },
+  { label: '2x', factor: 2.0 },
+];
+
+const entryHeight = 48;
+const defaultBodyMediumSize = 14;
+
+/** The factor with at least one digit after the point, then "x": 1.0x, 0.25x, 2.0x. */
+export function speedLabel(speed: number): string {
+  return `${Number.isInteger(speed) ? speed.toFixed(1) : String(speed)}x`;
+}
+
+/** How far above the button the menu opens: its eight entries, half the label's font size, and a gap. */
+export function speedMenuShift(bodyMediumFontSize: number | undefined): number {
+  return speedEntries.length * entryHeight + (bodyMediumFontSize ?? defaultBodyMediumSize) / 2 + 8;
+}
+
+const select = (s: ActivePlayerState) => [s.speed, s.isPlayerActive] as const;
+
+export const PlaybackSpeedButton = memo(function PlaybackSpeedButton() {
+  const cubit = useActivePlayerCubit();
+  const [speed] = useCubitSelector(cubit, select);
+  const navigator = useNavigator();
+  // The menu is drawn above the whole stack, outside this screen's theme, so it takes the theme along.
+  const theme = useTheme();
+  const open = (event: MouseEvent<HTMLElement>) => {
+    const box = event.currentTarget.getBoundingClientRect();
+    const top = box.top - speedMenuShift(theme.app.textTheme.bodyMedium?.fontSize);
+    void navigator.push(
+      new AppRoute({
+        kind: 'popupMenu',
+        builder: () => (
+          <ThemeProvider theme={theme}>
+            <SpeedMenu cubit={cubit} top={top} left={box.left} />
+          </ThemeProvider>
+        ),
+      }),
+    );
+  };
+  return (
+    <Tooltip title="Change playback speed">
+      <Button aria-label="Change playback speed" aria-haspopup="menu" color="inherit" onClick={open} sx={{ textTransform: 'none' }}>
+        <Typography variant="body2" component="span" sx={{ color: 'inherit' }}>
+          {speedLabel(speed)}
+        </Typography>
+      </Button>
+    </Tooltip>
+  );
+});
+
+function SpeedMenu(props: { cubit: ActivePlayerCubit; top: number; left: number }) {
+  const { cubit } = props;
+  const [, active] = useCubitSelector(cubit, select);
+  const visible = useIsRouteVisible();
+  const close = useRouteCloser();
+  const theme = useTheme();
+  return (
+    <Menu
+      open={visible}
+      keepMounted
+      onClose={close}
+      anchorReference="anchorPosition"
+      anchorPosition={{ top: props.top, left: props.left }}
+      transformOrigin={{ vertical: 'top', horizontal: 'left' }}
+      marginThreshold={8}
+      slotProps={{ paper: { sx: { backgroundColor: argbToCss(theme.app.colorScheme.background), backgroundImage: 'none' } } }}
+    >
+      {speedEntries.map((entry) => (
+        <MenuItem
+          key={entry.label}
+          disabled={!active}
+          sx={{ minHeight: entryHeight }}
+          onClick={() => {
+            close();
+            cubit.setSpeed(entry.factor);
+          }}
+        >
+          {entry.label}
+        </MenuItem>
+      ))}
+    </Menu>
+  );
+}

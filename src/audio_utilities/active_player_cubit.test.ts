@@ -183,7 +183,7 @@ describe('starting playback', () => {
     expect(cubit.state.queue).toHaveLength(5);
     expect(cubit.state.currentMediaItem?.title).toBe('Track 0');
     expect(w.host.log.lines).toEqual(['service refused']);
-    expect(w.host.audioEngines.engines).toEqual([]);
+    expect(w.host.audioEngines.engines.map((e) => e.disposed)).toEqual([true]);
   });
 });
 

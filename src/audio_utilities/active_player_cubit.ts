@@ -4,7 +4,7 @@ import { AudioPlayerAudiosListRepository } from '../audio_player_activity/audio_
 import type { AudiosListContentSource } from '../audio_player_activity/audios_list_content_source';
 import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import type { AssetBundle } from '../platform/asset_bundle';
-import type { AudioEngineFactory } from '../platform/audio_engine';
+import type { AudioEngine, AudioEngineFactory } from '../platform/audio_engine';
 import type { DiagnosticLog } from '../platform/diagnostic_log';
 import type { FileSystemHost } from '../platform/file_system';
 import { HttpError } from '../platform/http';
@@ -152,19 +152,24 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Cover
     }
 
     let handler: RegularAudioHandler;
+    let engine: AudioEngine | undefined;
     try {
+      engine = await env.audioEngines.create();
+      const handlerEngine = engine;
       handler = await env.playbackService.startPlaybackService(
         () =>
           RegularAudioHandler.create({
             globalPlayer: this.globalAudioPlayerCubit,
             initialIndex: index,
             initialQueue: tracks,
-            engine: env.audioEngines.create(),
+            engine: handlerEngine,
             lifecycle: env.lifecycle,
           }),
         playbackServiceConfig(env.applicationId),
       );
     } catch (error) {
+      // An engine that no handler took is released here.
+      void engine?.dispose();
       env.log.log(error instanceof Error ? error.message : String(error));
       this.update({ activePlayerStatus: ActivePlayerStatus.error, errorState: new ErrorState(...handlerStartError) });
       return;

@@ -1,4 +1,5 @@
 import type { Observable } from 'rxjs';
+import { loadOnce } from './load_once';
 import type { MediaEntry } from './media_entry';
 
 export type ProcessingStage = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
@@ -93,7 +94,20 @@ export interface AudioEngine {
 
 /** Each background handler makes its own engine. */
 export interface AudioEngineFactory {
-  create(): AudioEngine;
+  create(): Promise<AudioEngine>;
+}
+
+/** Loads the engine's code on first use, so the first screen does not carry it. */
+export class DeferredAudioEngineFactory implements AudioEngineFactory {
+  private readonly factory: () => Promise<AudioEngineFactory>;
+
+  constructor(load: () => Promise<AudioEngineFactory>) {
+    this.factory = loadOnce(load);
+  }
+
+  async create(): Promise<AudioEngine> {
+    return (await this.factory()).create();
+  }
 }
 
 /** The index an item plays at: shuffle order maps playing positions to playlist indices. */

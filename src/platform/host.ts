@@ -23,13 +23,10 @@ import { BrowserUrlLauncher, NativeUrlLauncher, type UrlLauncher } from './url_l
 import { BrowserWindowChrome, type WindowChrome } from './window_chrome';
 import { ServiceWorkerAppUpdate, type AppUpdate } from './app_update';
 import { Filesystem } from '@capacitor/filesystem';
-import { fileArtworkResolver } from './artwork_resolver';
 import { assetUrl, FetchAssetBundle, type AssetBundle } from './asset_bundle';
-import type { AudioEngineFactory } from './audio_engine';
+import { DeferredAudioEngineFactory, type AudioEngineFactory } from './audio_engine';
 import { CapacitorFileSystem, type FileSystemHost } from './file_system';
-import { attachHlsOnDemand, HtmlAudioEngineFactory } from './html_audio_engine';
-import { browserMediaSessionPort, MediaSessionPlaybackService } from './media_session';
-import type { BackgroundPlaybackService } from './playback_handler';
+import { DeferredPlaybackService, type BackgroundPlaybackService } from './playback_handler';
 
 /** Everything the app asks of its surroundings. Tests build one from doubles with `createTestHost`. */
 export interface PlatformHost {
@@ -81,21 +78,31 @@ const builders: { readonly [K in keyof PlatformHost]: (context: HostContext) => 
   log: () => diagnosticLog,
   window: () => new BrowserWindowChrome(document),
   appUpdate: () => new ServiceWorkerAppUpdate(),
+  // The engine and the notification load with the first playback, not with the first screen.
   audioEngines: () =>
-    new HtmlAudioEngineFactory({
-      createElement: () => document.createElement('audio'),
-      assetUrl: (path) => assetUrl(import.meta.env.BASE_URL, path),
-      attachHls: attachHlsOnDemand,
+    new DeferredAudioEngineFactory(async () => {
+      const { attachHlsOnDemand, HtmlAudioEngineFactory } = await import('./html_audio_engine');
+      return new HtmlAudioEngineFactory({
+        createElement: () => document.createElement('audio'),
+        assetUrl: (path) => assetUrl(import.meta.env.BASE_URL, path),
+        attachHls: attachHlsOnDemand,
+      });
     }),
   playbackService: () =>
-    new MediaSessionPlaybackService(
-      browserMediaSessionPort(navigator.mediaSession, globalThis.MediaMetadata),
-      fileArtworkResolver(new CapacitorFileSystem(Filesystem), {
-        create: (blob) => URL.createObjectURL(blob),
-        revoke: (url) => URL.revokeObjectURL(url),
-      }),
-      diagnosticLog,
-    ),
+    new DeferredPlaybackService(async () => {
+      const [{ browserMediaSessionPort, MediaSessionPlaybackService }, { fileArtworkResolver }] = await Promise.all([
+        import('./media_session'),
+        import('./artwork_resolver'),
+      ]);
+      return new MediaSessionPlaybackService(
+        browserMediaSessionPort(navigator.mediaSession, globalThis.MediaMetadata),
+        fileArtworkResolver(new CapacitorFileSystem(Filesystem), {
+          create: (blob) => URL.createObjectURL(blob),
+          revoke: (url) => URL.revokeObjectURL(url),
+        }),
+        diagnosticLog,
+      );
+    }),
   fileSystem: () => new CapacitorFileSystem(Filesystem),
   assets: () => new FetchAssetBundle((url) => fetch(url), import.meta.env.BASE_URL),
 };

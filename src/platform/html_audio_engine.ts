@@ -643,7 +643,7 @@ export class HtmlAudioEngine implements AudioEngine {
 export class HtmlAudioEngineFactory implements AudioEngineFactory {
   constructor(private readonly options: HtmlAudioEngineOptions) {}
 
-  create(): HtmlAudioEngine {
+  async create(): Promise<HtmlAudioEngine> {
     return new HtmlAudioEngine(this.options);
   }
 }

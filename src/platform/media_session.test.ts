@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MediaEntry } from './media_entry';
 import { MediaSessionPlaybackService } from './media_session';
-import { BroadcastPlaybackState, PlaybackHandlerBase, playbackServiceConfig, type RepeatSetting } from './playback_handler';
+import { DeferredAudioEngineFactory } from './audio_engine';
+import { BroadcastPlaybackState, DeferredPlaybackService, PlaybackHandlerBase, playbackServiceConfig, type RepeatSetting } from './playback_handler';
 import { RecordingMediaSession, RecordingPlaybackService } from './testing/recording_media_session';
+import { ScriptableAudioEngineFactory } from './testing/scriptable_audio_engine';
 
 /** Records the commands the notification sends. */
 class CommandLog extends PlaybackHandlerBase {
@@ -148,5 +150,29 @@ describe('MediaSessionPlaybackService', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(log.error).toHaveBeenCalledWith('Notification action play failed', expect.any(Error));
+  });
+});
+
+describe('deferred host members', () => {
+  it('load their code once, on first use, and try again after a failed load', async () => {
+    const engines = new ScriptableAudioEngineFactory();
+    const service = new RecordingPlaybackService();
+    const loads = { engines: 0, service: 0 };
+    const deferredEngines = new DeferredAudioEngineFactory(async () => {
+      if (++loads.engines === 1) throw new Error('offline');
+      return engines;
+    });
+    const deferredService = new DeferredPlaybackService(async () => {
+      if (++loads.service === 1) throw new Error('offline');
+      return service;
+    });
+    await expect(deferredEngines.create()).rejects.toThrow('offline');
+    await expect(deferredService.startPlaybackService(() => new CommandLog(), config)).rejects.toThrow('offline');
+    await deferredEngines.create();
+    await deferredEngines.create();
+    const handler = await deferredService.startPlaybackService(() => new CommandLog(), config);
+    await deferredService.startPlaybackService(() => new CommandLog(), config);
+    expect([loads, engines.engines.length, service.startCount]).toEqual([{ engines: 2, service: 2 }, 2, 2]);
+    expect(handler).toBeInstanceOf(CommandLog);
   });
 });

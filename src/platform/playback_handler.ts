@@ -1,5 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import type { ProcessingStage } from './audio_engine';
+import { loadOnce } from './load_once';
 import type { MediaEntry } from './media_entry';
 
 export type ControlAction = 'skipToPrevious' | 'play' | 'pause' | 'stop' | 'skipToNext';
@@ -118,4 +119,17 @@ export function playbackServiceConfig(applicationId: string): PlaybackServiceCon
 /** Keeps playback alive behind the system media notification and forwards its commands to the newest handler. */
 export interface BackgroundPlaybackService {
   startPlaybackService<H extends PlaybackHandlerBase>(factory: () => H, config: PlaybackServiceConfig): Promise<H>;
+}
+
+/** Loads the notification's code when playback first starts. */
+export class DeferredPlaybackService implements BackgroundPlaybackService {
+  private readonly service: () => Promise<BackgroundPlaybackService>;
+
+  constructor(load: () => Promise<BackgroundPlaybackService>) {
+    this.service = loadOnce(load);
+  }
+
+  async startPlaybackService<H extends PlaybackHandlerBase>(factory: () => H, config: PlaybackServiceConfig): Promise<H> {
+    return (await this.service()).startPlaybackService(factory, config);
+  }
 }

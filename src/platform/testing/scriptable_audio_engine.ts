@@ -334,7 +334,7 @@ export class ScriptableAudioEngineFactory implements AudioEngineFactory {
     return this.engines.at(-1);
   }
 
-  create(): ScriptableAudioEngine {
+  async create(): Promise<ScriptableAudioEngine> {
     const engine = new ScriptableAudioEngine();
     this.prepare(engine);
     this.engines.push(engine);

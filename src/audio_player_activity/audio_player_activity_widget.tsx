@@ -1,264 +1,223 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import {
-  Box,
-  Button,
-  CircularProgress,
-  IconButton,
-  List,
-  ListItem,
-  ListItemButton,
-  ListItemText,
-  Paper,
-  Slider,
-  Snackbar,
-  Typography,
-} from '@mui/material';
-import PauseIcon from '@mui/icons-material/Pause';
-import PlayArrowIcon from '@mui/icons-material/PlayArrow';
-import RepeatOneIcon from '@mui/icons-material/RepeatOne';
-import RepeatIcon from '@mui/icons-material/Repeat';
-import SkipNextIcon from '@mui/icons-material/SkipNext';
-import SkipPreviousIcon from '@mui/icons-material/SkipPrevious';
+import { createContext, memo, useContext, useEffect, useState, type ReactNode } from 'react';
+import { Box, CircularProgress } from '@mui/material';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { useAppModel, useAppServices, useGlobalAudioPlayerCubit } from '../builder_base/helpers/app_scope';
+import { usePortraitLock } from '../builder_base/helpers/portrait_lock';
+import { useSnackBarMessenger } from '../builder_base/helpers/snack_bar_messenger';
+import type { AppBarAction } from '../builder_base/models/app_bar_action';
+import { ContentFailureDialog } from '../builder_base/widgets/content_failure_dialog';
 import { activePlayerEnvironment } from '../audio_utilities/active_player_environment';
 import type { ActivePlayerState } from '../audio_utilities/active_player_state';
 import { ActivePlayerStatus, TracksStatus } from '../audio_utilities/audio_model';
+import { ActivePlayerScope, useActivePlayerCubit } from '../audio_widgets/active_player_scope';
+import { AlbumCoverImage } from '../audio_widgets/album_cover_image';
+import { AnimationController } from '../audio_widgets/animation_controller';
+import { AudioPlayPauseButton } from '../audio_widgets/audio_play_pause_button';
+import { AudioPlaylistWidget } from '../audio_widgets/audio_playlist_widget';
+import { AudioTimeline } from '../audio_widgets/audio_timeline';
+import { LoopButton } from '../audio_widgets/loop_button';
+import { PlaybackSpeedButton } from '../audio_widgets/playback_speed_button';
+import { ShowPlaylistButton } from '../audio_widgets/show_playlist_button';
+import { NextTrackButton, PreviousTrackButton } from '../audio_widgets/skip_track_buttons';
+import { SleepTimerButton } from '../audio_widgets/sleep_timer_button';
+import { TitleArtistWidget } from '../audio_widgets/title_artist_widget';
 import type { MediaEntry } from '../platform/media_entry';
 import { useCubitSelector } from '../state/use_cubit';
 import { AudioPlayerCubit } from './audio_player_cubit';
 import type { AudioPlayerModel } from './audio_player_model';
+import { OnBoardingSoundboardCubit } from './on_boarding_soundboard_cubit';
+import { ringtoneUtilities, type SetAsScreen } from './utils/ringtone_utilities';
 
-/** Speeds the speed button steps through. */
-const speeds = [1, 1.25, 1.5, 2, 0.5, 0.75] as const;
+const playlistAnimationMs = 200;
 
-/** The player screen of one player activity: its state holder lives exactly as long as the screen. */
+/** Each content source instance gets a scope of its own, so a new one starts a new state holder. */
+const scopeKeys = new WeakMap<object, number>();
+let lastScopeKey = 0;
+function scopeKeyOf(source: object): number {
+  let key = scopeKeys.get(source);
+  if (key === undefined) {
+    key = ++lastScopeKey;
+    scopeKeys.set(source, key);
+  }
+  return key;
+}
+
+const OnBoardingContext = createContext<(() => OnBoardingSoundboardCubit) | null>(null);
+
+/** The soundboard tour's holder of the screen around the caller, made on first use. */
+export function useOnBoardingSoundboardCubit(): OnBoardingSoundboardCubit {
+  const read = useContext(OnBoardingContext);
+  if (!read) throw new Error('useOnBoardingSoundboardCubit must be called inside a player screen');
+  return read();
+}
+
+/** The player screen: portrait only while open; its state holder lives as long as its content source. */
 export default function AudioPlayerActivityWidget(props: { model: AudioPlayerModel }) {
+  const { model } = props;
+  usePortraitLock(useAppServices().host.orientation);
+  const [_playlistAnimationController] = useState(() => new AnimationController(playlistAnimationMs));
+  useEffect(() => () => _playlistAnimationController.dispose(), [_playlistAnimationController]);
+  return <AudioPlayerScope key={scopeKeyOf(model.contentSource)} model={model} playlistAnimation={_playlistAnimationController} />;
+}
+
+function AudioPlayerScope(props: { model: AudioPlayerModel; playlistAnimation: AnimationController }) {
   const { model } = props;
   const services = useAppServices();
   const appModel = useAppModel();
   const globalAudioPlayerCubit = useGlobalAudioPlayerCubit();
-  const [cubit] = useState(
-    () => new AudioPlayerCubit(model.route, globalAudioPlayerCubit, activePlayerEnvironment(services, appModel.packageName)),
-  );
+  const [cubit] = useState(() => {
+    const created = new AudioPlayerCubit(model.route, globalAudioPlayerCubit, activePlayerEnvironment(services, appModel.packageName));
+    void created.loadTracks(model.contentSource);
+    return created;
+  });
   useEffect(() => () => cubit.close(), [cubit]);
-  useEffect(() => {
-    void cubit.loadTracks(model.contentSource);
-  }, [cubit, model.contentSource]);
+  const [onBoarding] = useState(() => {
+    let made: OnBoardingSoundboardCubit | undefined;
+    return () => (made ??= new OnBoardingSoundboardCubit());
+  });
+  useEffect(() => () => onBoarding().close(), [onBoarding]);
+
+  const [tracksLoaded, setTracksLoaded] = useState(() => cubit.state.tracksStatus === TracksStatus.tracksLoaded);
+  // Bound to this screen's holder, so an action run from a menu above the screen still finds it.
+  const [screen] = useState<SetAsScreen>(() => ({ cubit, isMounted: () => !cubit.isClosed }));
+  const actions: AppBarAction[] = [];
+  if (tracksLoaded) actions.push(...ringtoneUtilities.setAsActions(model.isRingtoneEnabled, model.isNotificationEnabled, model.isAlarmEnabled, screen));
+  actions.push(...model.appBarActions);
 
   return (
-    <BaseActivityWidget model={model.withAppBarActions([])}>
-      <PlayerBody cubit={cubit} model={model} />
-    </BaseActivityWidget>
+    <OnBoardingContext.Provider value={onBoarding}>
+      <ActivePlayerScope cubit={cubit}>
+        <BaseActivityWidget model={model.withAppBarActions(actions)}>
+          <PlayerReactions cubit={cubit} onTracksLoaded={setTracksLoaded} />
+          <AudioPlayerBody model={model} playlistAnimation={props.playlistAnimation} />
+        </BaseActivityWidget>
+      </ActivePlayerScope>
+    </OnBoardingContext.Provider>
   );
 }
 
-const selectBody = (s: ActivePlayerState) => [s.tracksStatus, s.errorState] as const;
+/**
+ * Follows the holder without drawing anything: the track status decides the set-as actions, and a
+ * playback error shows its message once per change of status, replacing any message on screen.
+ */
+function PlayerReactions(props: { cubit: AudioPlayerCubit; onTracksLoaded: (loaded: boolean) => void }) {
+  const { cubit, onTracksLoaded } = props;
+  const { showSnackBar } = useSnackBarMessenger();
+  useEffect(() => {
+    let previous = cubit.state;
+    onTracksLoaded(previous.tracksStatus === TracksStatus.tracksLoaded);
+    const subscription = cubit.stream.subscribe((next) => {
+      const changed = next.activePlayerStatus !== previous.activePlayerStatus || next.tracksStatus !== previous.tracksStatus;
+      previous = next;
+      if (!changed) return;
+      onTracksLoaded(next.tracksStatus === TracksStatus.tracksLoaded);
+      if (next.activePlayerStatus === ActivePlayerStatus.error) showSnackBar(next.errorState.message, 'error');
+    });
+    return () => subscription.unsubscribe();
+  }, [cubit, onTracksLoaded, showSnackBar]);
+  return null;
+}
 
-function PlayerBody(props: { cubit: AudioPlayerCubit; model: AudioPlayerModel }) {
-  const { cubit, model } = props;
-  const [tracksStatus, errorState] = useCubitSelector(cubit, selectBody);
+const selectBody = (s: ActivePlayerState) => [s.isPlayerActive, s.tracksStatus] as const;
+
+/** The player, the failure panel or the spinner, by the track status. */
+export function AudioPlayerBody(props: { model: AudioPlayerModel; playlistAnimation: AnimationController }) {
+  const { model, playlistAnimation } = props;
+  const cubit = useActivePlayerCubit();
+  const [active, tracksStatus] = useCubitSelector(cubit, selectBody);
+
   if (tracksStatus === TracksStatus.tracksLoaded) {
     return (
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <NowPlaying cubit={cubit} />
-        <SeekBar cubit={cubit} />
-        <Controls cubit={cubit} model={model} />
-        <Playlist cubit={cubit} />
-        <PlaybackErrors cubit={cubit} />
+        <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          {active && (
+            <Box sx={{ position: 'absolute', inset: '16px', display: 'grid', placeItems: 'center' }}>
+              <Box sx={{ height: 'calc(100vw / 1.3)', maxHeight: '100%', width: '100%', display: 'grid', placeItems: 'center' }}>
+                <CoverImage />
+              </Box>
+            </Box>
+          )}
+          <AudioPlaylistWidget animation={playlistAnimation} />
+        </Box>
+        <TitleArtistWidget />
+        <AudioTimeline />
+        <PlaybackControlButtons playlistAnimation={playlistAnimation} tracks={cubit.state.inactiveQueue} model={model} />
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: 2, pb: 1.5 }}>
+          <PlaybackSpeedButton />
+          <SleepTimerButton />
+          <Box sx={{ width: 48 }} />
+        </Box>
       </Box>
     );
   }
-  if (tracksStatus === TracksStatus.tracksEmpty || tracksStatus === TracksStatus.tracksError) {
+  if (tracksStatus === TracksStatus.tracksError || tracksStatus === TracksStatus.tracksEmpty) {
+    const { title, message } = cubit.state.errorState;
     return (
       <Centered>
-        <Paper role="alertdialog" aria-label={errorState.title} sx={{ p: 3, m: 2, maxWidth: 320 }}>
-          <Typography variant="h6">{errorState.title}</Typography>
-          {errorState.message && <Typography variant="body2">{errorState.message}</Typography>}
-          <Button onClick={() => void cubit.loadTracks(model.contentSource)}>Try again</Button>
-        </Paper>
+        <ContentFailureDialog title={title} message={message} onAction={() => void cubit.loadTracks(model.contentSource)} />
       </Centered>
     );
   }
   return (
     <Centered>
-      <CircularProgress />
+      <CircularProgress aria-label="Loading" />
     </Centered>
   );
 }
 
-const selectNowPlaying = (s: ActivePlayerState) =>
-  [s.isPlayerActive, s.currentMediaItem, s.currentInactiveMediaItem, s.coverImage, s.activePlayerStatus] as const;
+/** Rebuilt with a new entry or picture, or when the cover status says so; other status changes keep what shows. */
+function coverSelector() {
+  let lastStatus = ActivePlayerStatus.initial;
+  return (s: ActivePlayerState) => {
+    const status = s.activePlayerStatus;
+    if (status === ActivePlayerStatus.imageChanged || status === ActivePlayerStatus.imageLoading || status === ActivePlayerStatus.imageError) {
+      lastStatus = status;
+    }
+    return [s.currentMediaItem, s.coverImage, lastStatus, s.isPlayerActive] as const;
+  };
+}
 
-function NowPlaying(props: { cubit: AudioPlayerCubit }) {
-  const [active, current, inactive, coverImage, status] = useCubitSelector(props.cubit, selectNowPlaying);
-  const entry = active ? current : inactive;
-  const coverUrl = useObjectUrl(active && status === ActivePlayerStatus.imageChanged ? coverImage : undefined);
-  return (
-    <Box sx={{ p: 2, display: 'flex', gap: 2, alignItems: 'center' }}>
-      {coverUrl && <Box component="img" src={coverUrl} alt="Cover" sx={{ width: 96, height: 96, objectFit: 'cover', borderRadius: 1 }} />}
-      <Box sx={{ minWidth: 0 }}>
-        <Typography variant="h6" component="h1" noWrap>
-          {entry?.title ?? ''}
-        </Typography>
-        <Typography variant="body2" noWrap>
-          {entry?.artist ?? ''}
-        </Typography>
+/** The current track's picture, a small spinner while it is extracted, or nothing. */
+export function CoverImage() {
+  const cubit = useActivePlayerCubit();
+  const [select] = useState(coverSelector);
+  const [, coverImage, status, active] = useCubitSelector(cubit, select);
+  if (active && status === ActivePlayerStatus.imageLoading) {
+    return (
+      <Box sx={{ width: 100, height: 100, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress aria-label="Loading cover" />
       </Box>
-    </Box>
-  );
-}
-
-const selectSeekBar = (s: ActivePlayerState) => [s.isPlayerActive, s.position, s.duration, s.currentMediaItem] as const;
-
-/** Redrawn with every position report, so it holds nothing else. */
-function SeekBar(props: { cubit: AudioPlayerCubit }) {
-  const { cubit } = props;
-  const [active, position, duration, current] = useCubitSelector(cubit, selectSeekBar);
-  const [dragged, setDragged] = useState<number | undefined>(undefined);
-
-  // The notification learns each track's length once the engine has measured it.
-  useEffect(() => {
-    if (active) cubit.reportTrackDuration();
-  }, [cubit, active, duration, current?.id]);
-
-  const shown = active ? (dragged ?? Math.min(position, duration || position)) : 0;
-  return (
-    <Box sx={{ px: 2 }}>
-      <Slider
-        aria-label="Seek"
-        min={0}
-        max={Math.max(duration, 1)}
-        value={shown}
-        sx={{ color: 'inherit' }}
-        disabled={!active || duration === 0}
-        getAriaValueText={(value) => `${clock(value)} of ${clock(duration)}`}
-        onChange={(_event, value) => setDragged(value as number)}
-        onChangeCommitted={(_event, value) => {
-          setDragged(undefined);
-          void cubit.seekTo(value as number);
-        }}
-      />
-      <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-        <Typography variant="caption">{clock(shown)}</Typography>
-        <Typography variant="caption">{clock(active ? duration : 0)}</Typography>
+    );
+  }
+  if (active && status === ActivePlayerStatus.imageChanged && coverImage) {
+    return (
+      <Box sx={{ width: 'calc(100vw / 1.3)', maxWidth: '100%', aspectRatio: '1', maxHeight: '100%' }}>
+        <AlbumCoverImage image={coverImage} />
       </Box>
-    </Box>
-  );
+    );
+  }
+  return null;
 }
 
-const selectControls = (s: ActivePlayerState) => [s.isPlayerActive, s.playing, s.loopMode, s.speed, s.inactiveQueue] as const;
-
-function Controls(props: { cubit: AudioPlayerCubit; model: AudioPlayerModel }) {
-  const { cubit, model } = props;
-  const [active, playing, loopMode, speed, inactiveQueue] = useCubitSelector(cubit, selectControls);
-  const nextSpeed = speeds[(speeds.indexOf(speed as (typeof speeds)[number]) + 1) % speeds.length] ?? 1;
-  const showPause = active && playing;
-  return (
-    <Box sx={{ px: 2, display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
-      <IconButton aria-label="Loop" aria-pressed={loopMode === 'one'} disabled={!active} onClick={() => cubit.toggleLoop()}>
-        {loopMode === 'one' ? <RepeatOneIcon /> : <RepeatIcon />}
-      </IconButton>
-      <IconButton aria-label="Previous track" disabled={!active} onClick={() => cubit.skipToPreviousTrack()}>
-        <SkipPreviousIcon />
-      </IconButton>
-      <IconButton
-        aria-label={showPause ? 'Pause' : 'Play'}
-        size="large"
-        onClick={() => (showPause ? cubit.pausePlayer() : void cubit.playOrResume(model.route, inactiveQueue))}
-      >
-        {showPause ? <PauseIcon fontSize="large" /> : <PlayArrowIcon fontSize="large" />}
-      </IconButton>
-      <IconButton aria-label="Next track" disabled={!active} onClick={() => cubit.skipToNextTrack()}>
-        <SkipNextIcon />
-      </IconButton>
-      <Button aria-label="Change playback speed" color="inherit" disabled={!active} onClick={() => cubit.setSpeed(nextSpeed)}>
-        {`${speed}x`}
-      </Button>
-    </Box>
-  );
-}
-
-const selectPlaylist = (s: ActivePlayerState) =>
-  [s.isPlayerActive, s.queue, s.inactiveQueue, s.currentIndex, s.inactivePlayerIndex] as const;
-
-function Playlist(props: { cubit: AudioPlayerCubit }) {
-  const { cubit } = props;
-  const [active, queue, inactiveQueue, currentIndex, inactiveIndex] = useCubitSelector(cubit, selectPlaylist);
-  const entries = active ? queue : inactiveQueue;
-  const selected = active ? currentIndex : inactiveIndex;
-  const pick = useCallback(
-    (index: number) => {
-      if (!cubit.state.isPlayerActive) {
-        cubit.selectInactiveTrack(index);
-        return;
-      }
-      void cubit.jumpToTrack(index).then(() => cubit.resumePlayer());
-    },
-    [cubit],
-  );
-  return (
-    <List aria-label="Playlist" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      {entries.map((entry, index) => (
-        <PlaylistRow key={`${index}:${entry.id}`} index={index} entry={entry} selected={index === selected} onPick={pick} />
-      ))}
-    </List>
-  );
-}
-
-/** Rows redraw only when their own entry or mark changes, so a track change does not redraw the whole list. */
-const PlaylistRow = memo(function PlaylistRow(props: {
-  index: number;
-  entry: MediaEntry;
-  selected: boolean;
-  onPick: (index: number) => void;
+/** Loop, previous, play and pause, next, playlist; play starts this screen's tracks. */
+export const PlaybackControlButtons = memo(function PlaybackControlButtons(props: {
+  playlistAnimation: AnimationController;
+  tracks: readonly MediaEntry[];
+  model: AudioPlayerModel;
 }) {
-  const { index, entry, selected, onPick } = props;
+  const { playlistAnimation, tracks, model } = props;
+  const cubit = useActivePlayerCubit();
   return (
-    <ListItem disablePadding aria-current={selected ? 'true' : undefined}>
-      <ListItemButton selected={selected} onClick={() => onPick(index)}>
-        <ListItemText primary={entry.title} secondary={entry.artist} />
-      </ListItemButton>
-    </ListItem>
+    <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', py: 0.5 }}>
+      <LoopButton />
+      <PreviousTrackButton />
+      <AudioPlayPauseButton onPlay={() => void cubit.playOrResume(model.route, tracks)} />
+      <NextTrackButton />
+      <ShowPlaylistButton animation={playlistAnimation} iconSize={22} />
+    </Box>
   );
 });
 
-const selectError = (s: ActivePlayerState) => [s.activePlayerStatus, s.errorState] as const;
-
-/** A playback error shows its message once, when the status turns to error. */
-function PlaybackErrors(props: { cubit: AudioPlayerCubit }) {
-  const [status, errorState] = useCubitSelector(props.cubit, selectError);
-  const [message, setMessage] = useState<{ text: string; serial: number } | undefined>(undefined);
-  const previous = useRef(status);
-  useEffect(() => {
-    if (status === ActivePlayerStatus.error && previous.current !== status) {
-      setMessage((shown) => ({ text: errorState.message, serial: (shown?.serial ?? 0) + 1 }));
-    }
-    previous.current = status;
-  }, [status, errorState]);
-  return (
-    <Snackbar
-      key={message?.serial}
-      open={message !== undefined}
-      message={message?.text}
-      autoHideDuration={4_000}
-      onClose={() => setMessage(undefined)}
-    />
-  );
-}
-
 function Centered(props: { children: ReactNode }) {
   return <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>{props.children}</Box>;
-}
-
-function useObjectUrl(bytes: Uint8Array | undefined): string | undefined {
-  const url = useMemo(() => (bytes ? URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])) : undefined), [bytes]);
-  useEffect(() => () => (url ? URL.revokeObjectURL(url) : undefined), [url]);
-  return url;
-}
-
-/** m:ss of milliseconds. */
-function clock(ms: number): string {
-  const seconds = Math.max(0, Math.floor(ms / 1000));
-  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
 }

@@ -3,14 +3,18 @@ import { createContext, lazy, Suspense, useCallback, useContext, useMemo, useSta
 // The snack bar's code loads with the first message: most screens never show one.
 const SnackBarView = lazy(() => import('./snack_bar_view'));
 
+/** An error message is drawn in the theme's error colours. */
+export type SnackBarLook = 'plain' | 'error';
+
 export interface SnackBarMessenger {
-  showSnackBar(message: string): void;
+  showSnackBar(message: string, look?: SnackBarLook): void;
 }
 
 const MessengerContext = createContext<SnackBarMessenger | null>(null);
 
 interface Shown {
   readonly text: string;
+  readonly look: SnackBarLook;
   /** A new message replaces the one on screen, even when the text is the same. */
   readonly serial: number;
 }
@@ -19,7 +23,7 @@ interface Shown {
 export function SnackBarScope(props: { children: ReactNode }) {
   const [shown, setShown] = useState<Shown | undefined>(undefined);
   const showSnackBar = useCallback(
-    (text: string) => setShown((previous) => ({ text, serial: (previous?.serial ?? 0) + 1 })),
+    (text: string, look: SnackBarLook = 'plain') => setShown((previous) => ({ text, look, serial: (previous?.serial ?? 0) + 1 })),
     [],
   );
   const messenger = useMemo(() => ({ showSnackBar }), [showSnackBar]);
@@ -29,7 +33,7 @@ export function SnackBarScope(props: { children: ReactNode }) {
       {props.children}
       {shown && (
         <Suspense fallback={null}>
-          <SnackBarView key={shown.serial} message={shown.text} onHidden={hide} />
+          <SnackBarView key={shown.serial} message={shown.text} look={shown.look} onHidden={hide} />
         </Suspense>
       )}
     </MessengerContext.Provider>

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../activities/build_context';
+import type { SnackBarLook } from '../helpers/snack_bar_messenger';
 import type { AppServices } from '../services/app_services';
 
 /** What an app-bar action runs with: the bar's place in the tree, the app's services and the screen's messenger. */
 export interface AppBarContext extends BuildContext {
   readonly services: AppServices;
   /** Shows a short message at the bottom of the screen the bar belongs to. */
-  showSnackBar(message: string): void;
+  showSnackBar(message: string, look?: SnackBarLook): void;
 }
 
 /** An entry of an app bar's overflow menu. */

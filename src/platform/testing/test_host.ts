@@ -15,6 +15,7 @@ import { MemoryAssetBundle } from './memory_asset_bundle';
 import { MemoryFileSystem } from './memory_file_system';
 import { RecordingPlaybackService } from './recording_media_session';
 import { ScriptableAudioEngineFactory } from './scriptable_audio_engine';
+import { MemorySoundDirectories, RecordingRingtoneSet } from './recording_ringtone_set';
 
 export { FakeHttpClient } from './fake_http_client';
 export type { FakeAnswer, FakeFailure, FakeHandler, FakeReply, RecordedRequest } from './fake_http_client';
@@ -32,6 +33,7 @@ export { MemoryAssetBundle } from './memory_asset_bundle';
 export { MemoryFileSystem } from './memory_file_system';
 export { RecordingMediaSession, RecordingPlaybackService } from './recording_media_session';
 export { ScriptableAudioEngine, ScriptableAudioEngineFactory } from './scriptable_audio_engine';
+export { MemorySoundDirectories, RecordingRingtoneSet } from './recording_ringtone_set';
 
 /** A host made of doubles only; a member added to `PlatformHost` must get its double here. */
 export interface TestDoubles extends PlatformHost {
@@ -51,6 +53,8 @@ export interface TestDoubles extends PlatformHost {
   readonly playbackService: RecordingPlaybackService;
   readonly fileSystem: MemoryFileSystem;
   readonly assets: MemoryAssetBundle;
+  readonly ringtoneSet: RecordingRingtoneSet;
+  readonly soundDirectories: MemorySoundDirectories;
 }
 
 /** The doubles, with any overridden member typed as the override. */
@@ -75,6 +79,8 @@ export function createTestHost<O extends Partial<PlatformHost> = Record<never, n
     playbackService: new RecordingPlaybackService(),
     fileSystem: new MemoryFileSystem(),
     assets: new MemoryAssetBundle(),
+    ringtoneSet: new RecordingRingtoneSet(),
+    soundDirectories: new MemorySoundDirectories(),
   };
   const host: Record<string, unknown> = { ...doubles };
   for (const [key, value] of Object.entries(overrides ?? {})) {

@@ -27,7 +27,7 @@ import { assetUrl, FetchAssetBundle, type AssetBundle } from './asset_bundle';
 import { DeferredAudioEngineFactory, type AudioEngineFactory } from './audio_engine';
 import { CapacitorFileSystem, type FileSystemHost } from './file_system';
 import { DeferredPlaybackService, type BackgroundPlaybackService } from './playback_handler';
-import { CapacitorSoundDirectories, createRingtoneSetChannel, type RingtoneSetChannel, type SoundDirectories } from './ringtone_set';
+import { lazyRingtoneHost, type RingtoneSetChannel, type SoundDirectories } from './ringtone_set';
 
 /** Everything the app asks of its surroundings. Tests build one from doubles with `createTestHost`. */
 export interface PlatformHost {
@@ -108,8 +108,8 @@ const builders: { readonly [K in keyof PlatformHost]: (context: HostContext) => 
     }),
   fileSystem: () => new CapacitorFileSystem(Filesystem),
   assets: () => new FetchAssetBundle((url) => fetch(url), import.meta.env.BASE_URL),
-  ringtoneSet: () => createRingtoneSetChannel(),
-  soundDirectories: () => new CapacitorSoundDirectories(Filesystem),
+  ringtoneSet: () => lazyRingtoneHost().ringtoneSet,
+  soundDirectories: () => lazyRingtoneHost().soundDirectories,
 };
 
 /** Call once at start-up; each member attaches to the host when it is built. */

@@ -1,6 +1,3 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
-import { absolutePathOf } from './file_system';
 
 /** A failure the native host reports, with its message text. */
 export class PlatformError extends Error {
@@ -30,63 +27,6 @@ export interface RingtoneSetChannel {
   invoke(method: RingtoneMethod, args: RingtoneArguments): Promise<unknown>;
 }
 
-/** The Capacitor plugin the Android shell registers as `RingtoneSet`. */
-export interface RingtoneSetPlugin {
-  getPlatformSdk(): Promise<{ value: number }>;
-  setRingtone(args: RingtoneArguments): Promise<{ value: unknown }>;
-  setNotification(args: RingtoneArguments): Promise<{ value: unknown }>;
-  setAlarm(args: RingtoneArguments): Promise<{ value: unknown }>;
-  addListener?(eventName: string, listener: () => void): Promise<PluginListenerHandle>;
-}
-
-/** A browser has no system sounds to change: every call fails as the host's errors do. */
-export class WebRingtoneSet implements RingtoneSetPlugin {
-  private fail(): Promise<never> {
-    return Promise.reject(new PlatformError('ringtone_set is not available in a browser', 'UNIMPLEMENTED'));
-  }
-  getPlatformSdk() {
-    return this.fail();
-  }
-  setRingtone() {
-    return this.fail();
-  }
-  setNotification() {
-    return this.fail();
-  }
-  setAlarm() {
-    return this.fail();
-  }
-}
-
-/** Plugin rejections carry a message; they reach callers as `PlatformError`s. */
-async function asPlatformCall<T>(call: () => Promise<T>): Promise<T> {
-  try {
-    return await call();
-  } catch (error) {
-    if (error instanceof PlatformError) throw error;
-    const { message, code } = (error ?? {}) as { message?: unknown; code?: unknown };
-    throw new PlatformError(typeof message === 'string' ? message : String(error), typeof code === 'string' ? code : 'error');
-  }
-}
-
-export class PluginRingtoneSetChannel implements RingtoneSetChannel {
-  constructor(private readonly plugin: RingtoneSetPlugin) {}
-
-  async getPlatformSdk(): Promise<number> {
-    const { value } = await asPlatformCall(() => this.plugin.getPlatformSdk());
-    return value;
-  }
-
-  async invoke(method: RingtoneMethod, args: RingtoneArguments): Promise<unknown> {
-    const { value } = await asPlatformCall(() => this.plugin[method](args));
-    return value;
-  }
-}
-
-export function createRingtoneSetChannel(): RingtoneSetChannel {
-  return new PluginRingtoneSetChannel(registerPlugin<RingtoneSetPlugin>('RingtoneSet', { web: () => new WebRingtoneSet() }));
-}
-
 export type SoundDirectoryType = 'ringtones' | 'notifications' | 'alarms';
 
 /** Where system sounds can be put on older Android versions, and the storage permission they need. */
@@ -97,26 +37,27 @@ export interface SoundDirectories {
   externalStorageDirectories(type: SoundDirectoryType): Promise<readonly string[]>;
 }
 
-const folderOf: Readonly<Record<SoundDirectoryType, string>> = { ringtones: 'Ringtones', notifications: 'Notifications', alarms: 'Alarms' };
+type Implementations = typeof import('./ringtone_set_plugin');
 
-export type SoundFilesystemPort = Pick<FilesystemPlugin, 'getUri' | 'requestPermissions'>;
-
-/** Over the Capacitor file system: the app's external files folder with the standard sound folders in it. */
-export class CapacitorSoundDirectories implements SoundDirectories {
-  constructor(private readonly plugin: SoundFilesystemPort) {}
-
-  async requestStoragePermission(): Promise<boolean> {
-    const { publicStorage } = await this.plugin.requestPermissions();
-    return publicStorage === 'granted';
-  }
-
-  async externalStorageDirectories(type: SoundDirectoryType): Promise<readonly string[]> {
-    try {
-      const { uri } = await this.plugin.getUri({ directory: Directory.External, path: folderOf[type] });
-      return [absolutePathOf(uri)];
-    } catch {
-      // No external storage mounted.
-      return [];
-    }
-  }
+/**
+ * The channel and the sound folders load with their first use, so the first screen's code does
+ * not carry them: only a player screen's set-as actions call them.
+ */
+export function lazyRingtoneHost(): { ringtoneSet: RingtoneSetChannel; soundDirectories: SoundDirectories } {
+  let loaded: Promise<Implementations> | undefined;
+  const load = () => (loaded ??= import('./ringtone_set_plugin'));
+  let channel: Promise<RingtoneSetChannel> | undefined;
+  let directories: Promise<SoundDirectories> | undefined;
+  const ringtoneSet = () => (channel ??= load().then((m) => m.createRingtoneSetChannel()));
+  const soundDirectories = () => (directories ??= load().then((m) => m.createSoundDirectories()));
+  return {
+    ringtoneSet: {
+      getPlatformSdk: async () => (await ringtoneSet()).getPlatformSdk(),
+      invoke: async (method, args) => (await ringtoneSet()).invoke(method, args),
+    },
+    soundDirectories: {
+      requestStoragePermission: async () => (await soundDirectories()).requestStoragePermission(),
+      externalStorageDirectories: async (type) => (await soundDirectories()).externalStorageDirectories(type),
+    },
+  };
 }

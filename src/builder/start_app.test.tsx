@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { ReactNode } from 'react';
 import { render } from '@testing-library/react';
 import { Analytics } from '../builder_base/services/firebase/analytics';
@@ -11,6 +11,11 @@ import { startApp } from './start_app';
 
 const settings = testSettings();
 
+// The start-up check loads on demand; loading it once here lets each launch settle within a flush.
+beforeAll(async () => {
+  await import('./config/startup_check');
+});
+
 // The usage reporter arms a 30-minute timer: end every started app with its test.
 const started: Promise<{ adReporter?: { dispose(): void } }>[] = [];
 afterEach(async () => {
@@ -21,7 +26,7 @@ const flushAll = async () => {
   for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 };
 
-function harness(options: { deviceError?: Error; firebaseFailure?: Error; holdDeviceInfo?: boolean } = {}) {
+function harness(options: { deviceError?: Error; firebaseFailure?: Error; holdDeviceInfo?: boolean; settings?: typeof settings } = {}) {
   const host = createTestHost();
   const telemetry = createTestTelemetry(options.firebaseFailure ? { firebaseFailure: options.firebaseFailure } : {});
   const order: string[] = [];
@@ -48,7 +53,7 @@ function harness(options: { deviceError?: Error; firebaseFailure?: Error; holdDe
   let mounted: ReactNode | undefined;
   const app = startApp({
     host,
-    settings,
+    settings: options.settings ?? settings,
     telemetry,
     mount: (root) => {
       order.push('mount');
@@ -205,5 +210,13 @@ describe('startApp', () => {
     expect(closed).toBe(true);
     expect(services.adReporter!.pingTimer).toBeUndefined();
     expect(h.host.lifecycle.observerCount).toBe(0);
+  });
+
+  it('does not mount the root when the start-up check finds a bad setting, and says which', async () => {
+    const h = harness({ settings: { ...settings, projectId: '12' } });
+    await h.settled();
+    await expect.poll(() => h.host.window.fatalError).toContain('"projectId" has the bad value "12"');
+    expect(h.mounted()).toBeUndefined();
+    expect(h.order).not.toContain('mount');
   });
 });

@@ -6,7 +6,6 @@ import type { BackNavigationHost } from '../platform/back_navigation';
 import { setDebugPrint, silentDebugPrint } from '../platform/diagnostic_log';
 import type { PlatformHost } from '../platform/host';
 import type { AppSettings } from './config/app_settings';
-import { checkConfiguration } from './config/configuration_check';
 import { GeneratedConfiguration } from './config/generated_configuration';
 import { MyApp } from './my_app';
 
@@ -25,13 +24,22 @@ export interface StartDependencies {
 export async function startApp(deps: StartDependencies): Promise<AppServices> {
   const { host, telemetry, settings } = deps;
   const appModel = new GeneratedConfiguration(settings).appModel();
-  checkConfiguration(appModel);
+  // The checks load beside the start-up work (the schema stays out of the first screen's code);
+  // the root is not mounted unless they pass.
+  const checked = import('./config/startup_check').then((m) => m.checkAtStart(settings, appModel));
+  checked.catch(() => {});
   setDebugPrint(silentDebugPrint);
 
   const services = new AppServices(host, telemetry, settings);
   const crashReporter = telemetry.crashReporter;
 
-  const launch = () => {
+  const launch = async () => {
+    try {
+      await checked;
+    } catch (error) {
+      host.window.showFatalError(error instanceof Error ? error.message : String(error));
+      return;
+    }
     // Not waited for: the SDK loads in the background while the first screen is drawn.
     telemetry.firebase.initializeApp().then(
       () => {

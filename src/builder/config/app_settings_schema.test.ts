@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import defaults from '../../../app.settings.json';
-import { parseAppSettings } from './app_settings';
+import { parseAppSettings } from './app_settings_schema';
 
 describe('parseAppSettings', () => {
   it('accepts the checked-in settings', () => {

@@ -1,6 +1,5 @@
 // The small build of zod: it ships in the first screen's code.
 import * as z from 'zod/mini';
-import rawSettings from '@app-settings';
 
 /** Names of settings whose values are secrets: errors name the field, never the value. */
 export const secretSettingPaths: ReadonlySet<string> = new Set([
@@ -69,12 +68,4 @@ export function parseAppSettings(input: unknown): AppSettings {
   );
   const shown = secretSettingPaths.has(path) ? '(secret, not shown)' : JSON.stringify(value);
   throw new SettingsError(`Settings field "${path}" has the bad value ${shown}: ${issue.message}`);
-}
-
-let settings: AppSettings | undefined;
-
-/** The app's settings, checked on first read. */
-export function appSettings(): AppSettings {
-  settings ??= parseAppSettings(rawSettings);
-  return settings;
 }

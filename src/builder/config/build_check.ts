@@ -1,11 +1,12 @@
 import { barColor } from '../../builder_base/models/color_scheme';
-import { appSettings } from './app_settings';
+import { rawAppSettings } from './app_settings';
+import { parseAppSettings } from './app_settings_schema';
 import { checkConfiguration } from './configuration_check';
 import { GeneratedConfiguration } from './generated_configuration';
 
 /** The checks the build runs: the settings, then the whole configuration with its asset files. */
 export function checkBuild(assetExists: (path: string) => boolean): void {
-  checkConfiguration(new GeneratedConfiguration(appSettings()).appModel(), assetExists);
+  checkConfiguration(new GeneratedConfiguration(parseAppSettings(rawAppSettings())).appModel(), assetExists);
 }
 
 export interface WebAppManifestValues {
@@ -20,7 +21,7 @@ const opaqueHex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(
 
 /** What the installable app's manifest takes from the configuration. */
 export function webAppManifestValues(): WebAppManifestValues {
-  const configuration = new GeneratedConfiguration(appSettings());
+  const configuration = new GeneratedConfiguration(parseAppSettings(rawAppSettings()));
   const scheme = configuration.globalColorScheme;
   return {
     name: configuration.settings.appTitle,

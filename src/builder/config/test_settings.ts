@@ -1,4 +1,4 @@
-import { parseAppSettings, type AppSettings } from './app_settings';
+import { parseAppSettings, type AppSettings } from './app_settings_schema';
 import defaults from '../../../app.settings.json';
 
 /** The checked-in settings, for tests that need a whole configuration. */

@@ -1,0 +1,9 @@
+import type { AppModel } from '../../builder_base/models/app_model';
+import { parseAppSettings } from './app_settings_schema';
+import { checkConfiguration } from './configuration_check';
+
+/** The checks the app runs before its root is mounted: the settings, then the configuration. */
+export function checkAtStart(settings: unknown, appModel: AppModel): void {
+  parseAppSettings(settings);
+  checkConfiguration(appModel);
+}

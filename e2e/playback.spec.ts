@@ -69,6 +69,7 @@ test.describe('offline playback', () => {
     await player.getByRole('button', { name: 'Next track' }).click();
     await expect(title).toHaveText(second.title!);
     await expect.poll(async () => (await playedElement(page))?.src).toContain(second.location.split('/').at(-1));
+    await player.getByRole('button', { name: 'Playlist' }).click();
     await expect(player.getByRole('listitem').and(page.locator('[aria-current="true"]'))).toContainText(second.title!);
 
     await player.getByRole('button', { name: 'Previous track' }).click();
@@ -79,8 +80,9 @@ test.describe('offline playback', () => {
   test('speed 2 plays twice as fast', async ({ page }) => {
     const player = await openOfflinePlayer(page);
     await startPlaying(player);
-    const speed = player.getByRole('button', { name: 'Change playback speed' });
-    while ((await speed.textContent()) !== '2x') await speed.click();
+    await player.getByRole('button', { name: 'Change playback speed' }).click();
+    await page.getByRole('menuitem', { name: '2x' }).click();
+    await expect(player.getByRole('button', { name: 'Change playback speed' })).toHaveText('2.0x');
     await expect.poll(async () => (await playedElement(page))?.playbackRate).toBe(2);
 
     const startMedia = await currentTime(page);
@@ -107,7 +109,11 @@ test.describe('offline playback', () => {
 
   test('the end of the last track leaves the first track paused at zero', async ({ page }) => {
     const player = await openOfflinePlayer(page);
+    await player.getByRole('button', { name: 'Playlist' }).click();
+    // The rows are windowed: the last one is drawn once the list is scrolled to its end.
+    await player.getByRole('list', { name: 'Playlist' }).evaluate((list) => list.parentElement!.scrollTo(0, list.scrollHeight));
     await player.getByRole('listitem').filter({ hasText: last.title! }).click();
+    await player.getByRole('button', { name: 'Playlist' }).click();
     await expect(player.getByRole('heading', { level: 1 })).toHaveText(last.title!);
     await startPlaying(player);
     await tapSeekBar(player, 0.85);

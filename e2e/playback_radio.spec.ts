@@ -41,6 +41,8 @@ test.describe('radio playback', () => {
     await player.getByRole('button', { name: 'Play', exact: true }).click();
     await expect.poll(async () => (await playedElement(page))?.currentTime ?? 0).toBeGreaterThan(0.3);
 
+    // Opened first: the snack bar that follows lies over the playlist button.
+    await player.getByRole('button', { name: 'Playlist' }).click();
     await player.getByRole('button', { name: 'Next track' }).click();
     await expect(page.getByRole('alert')).toHaveText('An error has occurred while trying to play audio tack');
     await expect(player.getByRole('listitem').filter({ has: page.getByText(station1!.title!, { exact: true }) })).toHaveCount(0);

@@ -3,6 +3,7 @@ import { existsSync, rmSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { printBundleSizes } from './bundle_size';
 import { runColdStart } from './cold_start';
+import { runPlayLatency } from './play_latency';
 
 const outDir = 'dist-bench';
 if (existsSync(outDir)) rmSync(outDir, { recursive: true });
@@ -13,3 +14,5 @@ process.env.BENCH_REBUILD = '0';
 printBundleSizes(outDir);
 console.log();
 await runColdStart();
+console.log();
+await runPlayLatency();

@@ -100,8 +100,8 @@ export async function runPlayLatency(): Promise<void> {
   const openApp = async (page: Page) => {
     await page.goto(base);
     await page.getByRole('button', { name: 'Offline Player' }).click();
+    // The play control is offered once the tracks have loaded.
     await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
-    await page.getByRole('listitem').first().waitFor();
   };
 
   const browser = await launchChromium();

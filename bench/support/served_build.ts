@@ -18,7 +18,7 @@ export async function serveBuild(outDir = 'dist-bench', port = 4195, env: NodeJS
     });
     if (build.status !== 0) throw new Error(`build into ${outDir} failed`);
   }
-  const server: ChildProcess = spawn('npx', ['vite', 'preview', '--bypass-lock', '--outDir', outDir, '--port', String(port)], {
+  const server: ChildProcess = spawn('npx', ['vite', 'preview', '--bypass-lock', '--strictPort', '--outDir', outDir, '--port', String(port)], {
     stdio: 'ignore',
     detached: true,
   });

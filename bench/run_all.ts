@@ -16,3 +16,5 @@ console.log();
 await runColdStart();
 console.log();
 await runPlayLatency();
+console.log();
+await (await import('./render_counts')).runRenderCounts();

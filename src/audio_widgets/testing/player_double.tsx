@@ -1,0 +1,227 @@
+/*
+ * A player screen's state holder that publishes whatever a test tells it and records what the
+ * controls ask of it, and a screen that shows every control over it, each counted by a profiler.
+ * Not part of the app's own code.
+ */
+import { Profiler, type ReactNode } from 'react';
+import { act, cleanup } from '@testing-library/react';
+import { ActivePlayerCubit, type ActivePlayerEnvironment } from '../../audio_utilities/active_player_cubit';
+import type { ActivePlayerStateChanges } from '../../audio_utilities/active_player_state';
+import { AudioHandlerSingleton } from '../../audio_utilities/audio_handler/audio_handler_singleton';
+import type { RegularAudioHandler } from '../../audio_utilities/audio_handler/regular_audio_handler';
+import { TracksStatus } from '../../audio_utilities/audio_model';
+import { readEmbeddedCover } from '../../audio_utilities/cover/read_embedded_cover';
+import { BaseActivity } from '../../builder_base/activities/base_activity';
+import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
+import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import { aboutActivity, FramedTestModel, renderTestApp, testAppModel, type TestApp } from '../../builder_base/testing/app_test_harness';
+import { MediaEntry } from '../../platform/media_entry';
+import { createTestHost } from '../../platform/testing/test_host';
+import { CoverImage } from '../../audio_player_activity/audio_player_activity_widget';
+import { ActivePlayerScope } from '../active_player_scope';
+import { AnimationController } from '../animation_controller';
+import { AudioPlayPauseButton } from '../audio_play_pause_button';
+import { AudioPlaylistWidget } from '../audio_playlist_widget';
+import { AudioTimeline } from '../audio_timeline';
+import { LoopButton } from '../loop_button';
+import { PlaybackSpeedButton } from '../playback_speed_button';
+import { ShowPlaylistButton } from '../show_playlist_button';
+import { NextTrackButton, PreviousTrackButton } from '../skip_track_buttons';
+import { SleepTimerButton } from '../sleep_timer_button';
+import { TitleArtistWidget } from '../title_artist_widget';
+
+export type Call = readonly [operation: string, ...args: unknown[]];
+
+export const doublePlayerId = '/audioplayer_double';
+
+export function entry(n: number, id = `asset:///downloaded_assets/audio/file_${n}.mp3`): MediaEntry {
+  return new MediaEntry({ id, title: `Track ${n}`, artist: `Artist ${n}` });
+}
+
+function doubleEnvironment(): ActivePlayerEnvironment {
+  const host = createTestHost();
+  return {
+    audioHandlerSingleton: new AudioHandlerSingleton(),
+    playbackService: host.playbackService,
+    audioEngines: host.audioEngines,
+    lifecycle: host.lifecycle,
+    log: host.log,
+    assets: host.assets,
+    files: host.fileSystem,
+    readEmbeddedCover,
+    applicationId: 'com.example.double',
+  };
+}
+
+/** Publishes states on demand; every operation a control calls is recorded instead of run. */
+export class PlayerDouble extends ActivePlayerCubit {
+  readonly calls: Call[] = [];
+  /** Whether a background handler is there to skip with. */
+  hasHandler = true;
+
+  constructor(globalPlayer = new GlobalAudioPlayerCubit()) {
+    super(doublePlayerId, globalPlayer, doubleEnvironment());
+  }
+
+  publish(changes: ActivePlayerStateChanges): void {
+    act(() => this.emit(this.state.copyWith(changes)));
+  }
+
+  override get audioHandler(): RegularAudioHandler | undefined {
+    return this.hasHandler ? ({} as RegularAudioHandler) : undefined;
+  }
+
+  callsOf(operation: string): Call[] {
+    return this.calls.filter((call) => call[0] === operation);
+  }
+
+  override reportTrackDuration(): void {
+    this.calls.push(['reportTrackDuration', this.state.duration]);
+  }
+  override pausePlayer(): void {
+    this.calls.push(['pausePlayer']);
+  }
+  override resumePlayer(): void {
+    this.calls.push(['resumePlayer']);
+  }
+  override async seekTo(position: number): Promise<void> {
+    this.calls.push(['seekTo', position]);
+  }
+  override async jumpToTrack(index: number): Promise<void> {
+    this.calls.push(['jumpToTrack', index]);
+  }
+  override skipToNextTrack(): void {
+    this.calls.push(['skipToNextTrack']);
+  }
+  override skipToPreviousTrack(): void {
+    this.calls.push(['skipToPreviousTrack']);
+  }
+  override toggleLoop(): void {
+    this.calls.push(['toggleLoop']);
+  }
+  override setSpeed(speed: number): void {
+    this.calls.push(['setSpeed', speed]);
+  }
+  override selectInactiveTrack(index: number): void {
+    this.calls.push(['selectInactiveTrack', index]);
+  }
+  override async playOrResume(route: string, tracks: readonly MediaEntry[]): Promise<void> {
+    this.calls.push(['playOrResume', route, tracks.length]);
+  }
+}
+
+export const controlNames = [
+  'AudioTimeline',
+  'AudioPlayPauseButton',
+  'PreviousTrackButton',
+  'NextTrackButton',
+  'LoopButton',
+  'AudioPlaylistWidget',
+  'TitleArtistWidget',
+  'PlaybackSpeedButton',
+  'SleepTimerButton',
+  'ShowPlaylistButton',
+  'CoverImage',
+] as const;
+export type ControlName = (typeof controlNames)[number];
+
+/** Renders per control since the last reset. */
+export class RenderCounts {
+  private readonly counts = new Map<ControlName, number>();
+
+  record = (id: string) => this.counts.set(id as ControlName, (this.counts.get(id as ControlName) ?? 0) + 1);
+
+  of(name: ControlName): number {
+    return this.counts.get(name) ?? 0;
+  }
+
+  /** The controls that rendered since the last reset, in screen order. */
+  rendered(): ControlName[] {
+    return controlNames.filter((name) => this.of(name) > 0);
+  }
+
+  reset(): void {
+    this.counts.clear();
+  }
+}
+
+class ControlsActivity extends BaseActivity<FramedTestModel> {
+  constructor(
+    model: FramedTestModel,
+    private readonly content: ReactNode,
+  ) {
+    super(model);
+  }
+
+  protected buildScreen(): ReactNode {
+    return <BaseActivityWidget model={this.model}>{this.content}</BaseActivityWidget>;
+  }
+}
+
+export interface ControlsScreen {
+  readonly app: TestApp;
+  readonly player: PlayerDouble;
+  readonly counts: RenderCounts;
+  readonly playlistAnimation: AnimationController;
+}
+
+/** The app showing every control of a player screen over `player`, as its first screen. */
+export function renderControls(player = new PlayerDouble()): ControlsScreen {
+  const counts = new RenderCounts();
+  const playlistAnimation = new AnimationController(200);
+  const counted = (name: ControlName, control: ReactNode) => (
+    <Profiler id={name} onRender={counts.record}>
+      {control}
+    </Profiler>
+  );
+  const content = (
+    <ActivePlayerScope cubit={player}>
+      {counted('CoverImage', <CoverImage />)}
+      {counted('AudioPlaylistWidget', <AudioPlaylistWidget animation={playlistAnimation} />)}
+      {counted('TitleArtistWidget', <TitleArtistWidget />)}
+      {counted('AudioTimeline', <AudioTimeline />)}
+      {counted('LoopButton', <LoopButton />)}
+      {counted('PreviousTrackButton', <PreviousTrackButton />)}
+      {counted('AudioPlayPauseButton', <AudioPlayPauseButton onPlay={() => void player.playOrResume(doublePlayerId, player.state.inactiveQueue)} />)}
+      {counted('NextTrackButton', <NextTrackButton />)}
+      {counted('ShowPlaylistButton', <ShowPlaylistButton animation={playlistAnimation} iconSize={22} />)}
+      {counted('PlaybackSpeedButton', <PlaybackSpeedButton />)}
+      {counted('SleepTimerButton', <SleepTimerButton />)}
+    </ActivePlayerScope>
+  );
+  const model = new FramedTestModel({ route: '/controls', navigationButton: 'none' });
+  const app = renderTestApp(testAppModel({ activityList: [new ControlsActivity(model, content), aboutActivity()], homeRoute: '/controls' }));
+  return { app, player, counts, playlistAnimation };
+}
+
+/** Five loaded tracks, the first of them playing on this screen. */
+export function playingState(tracks = [1, 2, 3, 4, 5].map((n) => entry(n))): ActivePlayerStateChanges {
+  return {
+    tracksStatus: TracksStatus.tracksLoaded,
+    inactiveQueue: tracks,
+    currentInactiveMediaItem: tracks[0],
+    queue: tracks,
+    currentMediaItem: tracks[0],
+    currentIndex: 0,
+    isPlayerActive: true,
+    playing: true,
+    processingState: 'ready',
+    duration: 180_000,
+    position: 0,
+  };
+}
+
+/** Five loaded tracks on a screen that does not own playback. */
+export function inactiveState(tracks = [1, 2, 3, 4, 5].map((n) => entry(n))): ActivePlayerStateChanges {
+  return { tracksStatus: TracksStatus.tracksLoaded, inactiveQueue: tracks, currentInactiveMediaItem: tracks[0] };
+}
+
+/** Renders per position tick of each control while the first track plays. */
+export function rendersPerPositionTick(ticks: number): Record<ControlName, number> {
+  const { player, counts } = renderControls();
+  player.publish(playingState());
+  counts.reset();
+  for (let tick = 1; tick <= ticks; tick += 1) player.publish({ position: tick * 200 });
+  cleanup();
+  return Object.fromEntries(controlNames.map((name) => [name, counts.of(name) / ticks])) as Record<ControlName, number>;
+}

@@ -1,0 +1,219 @@
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ActivePlayerStateChanges } from '../audio_utilities/active_player_state';
+import type { ProcessingStage } from '../platform/audio_engine';
+import { entry, inactiveState, PlayerDouble, playingState, renderControls } from './testing/player_double';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const button = (name: string) => screen.getByRole('button', { name });
+const seekBar = () => screen.getByRole('slider', { name: 'Seek' });
+const playPauseRing = () => document.querySelector('.MuiCircularProgress-root')!;
+
+function openSpeedMenu() {
+  fireEvent.click(button('Change playback speed'));
+  return screen.getByRole('menu');
+}
+
+describe('an inactive screen', () => {
+  it('disables loop, previous, next and every speed entry, and empties the timeline', () => {
+    const { player } = renderControls();
+    player.publish({ ...inactiveState(), duration: 180_000, position: 65_000 });
+    for (const name of ['Loop', 'Previous track', 'Next track']) expect(button(name)).toHaveProperty('disabled', true);
+    expect(seekBar().getAttribute('aria-valuenow')).toBe('0');
+    expect(screen.getByTestId('elapsed-time').textContent).toBe('00:00');
+    expect(screen.getByTestId('remaining-time').textContent).toBe('00:00');
+    expect(button('Play')).toHaveProperty('disabled', false);
+    const entries = within(openSpeedMenu()).getAllByRole('menuitem');
+    expect(entries).toHaveLength(8);
+    for (const item of entries) expect(item.getAttribute('aria-disabled')).toBe('true');
+  });
+
+  it('plays the screen’s own tracks from the play button', () => {
+    const { player } = renderControls();
+    player.publish(inactiveState());
+    fireEvent.click(button('Play'));
+    expect(player.callsOf('playOrResume')).toEqual([['playOrResume', '/audioplayer_double', 5]]);
+  });
+});
+
+describe('the play/pause ring', () => {
+  it.each<[string, boolean, ProcessingStage, 'full' | 'spinning']>([
+    ['inactive, engine idle', false, 'idle', 'full'],
+    ['active, idle', true, 'idle', 'spinning'],
+    ['active, loading', true, 'loading', 'spinning'],
+    ['active, buffering', true, 'buffering', 'spinning'],
+    ['active, ready', true, 'ready', 'full'],
+    ['active, completed', true, 'completed', 'full'],
+  ])('%s', (_name, active, processingState, expected) => {
+    const { player } = renderControls();
+    player.publish({ ...playingState(), isPlayerActive: active, processingState });
+    const ring = playPauseRing();
+    if (expected === 'full') {
+      expect(ring.classList.contains('MuiCircularProgress-determinate')).toBe(true);
+      expect(ring.getAttribute('aria-valuenow')).toBe('100');
+    } else {
+      expect(ring.classList.contains('MuiCircularProgress-indeterminate')).toBe(true);
+    }
+  });
+
+  it('pauses while this screen plays, and plays otherwise', () => {
+    const { player } = renderControls();
+    player.publish(playingState());
+    fireEvent.click(button('Pause'));
+    expect(player.callsOf('pausePlayer')).toHaveLength(1);
+    player.publish({ playing: false });
+    fireEvent.click(button('Play'));
+    expect(player.callsOf('playOrResume')).toHaveLength(1);
+  });
+});
+
+describe('previous and next', () => {
+  const [a, b, c] = [entry(1), entry(2), entry(3)];
+  const sameFileAsA = entry(9, a.id);
+  it.each<[string, ActivePlayerStateChanges, boolean, boolean]>([
+    ['one track', { queue: [a], currentMediaItem: a }, false, false],
+    ['on the first of three', { queue: [a, b, c], currentMediaItem: a }, false, true],
+    ['in the middle', { queue: [a, b, c], currentMediaItem: b }, true, true],
+    ['on the last', { queue: [a, b, c], currentMediaItem: c }, true, false],
+    ['on the second entry, the same file as the first', { queue: [a, sameFileAsA, c], currentMediaItem: sameFileAsA, currentIndex: 1 }, false, true],
+    ['without a current item', { queue: [a, b, c], currentMediaItem: undefined }, false, false],
+  ])('%s', (_name, changes, previous, next) => {
+    const { player } = renderControls();
+    player.publish({ ...playingState(), ...changes });
+    expect(button('Previous track')).toHaveProperty('disabled', !previous);
+    expect(button('Next track')).toHaveProperty('disabled', !next);
+  });
+
+  it('stay disabled without a background handler', () => {
+    const player = new PlayerDouble();
+    player.hasHandler = false;
+    renderControls(player);
+    player.publish({ ...playingState(), currentMediaItem: entry(3) });
+    expect(button('Previous track')).toHaveProperty('disabled', true);
+    expect(button('Next track')).toHaveProperty('disabled', true);
+  });
+
+  it('report each new duration once per enabled button, and skip when pressed', () => {
+    const { player } = renderControls();
+    player.publish({ ...playingState(), currentMediaItem: entry(3), duration: 0 });
+    player.calls.length = 0;
+    player.publish({ duration: 61_000 });
+    expect(player.callsOf('reportTrackDuration')).toEqual([
+      ['reportTrackDuration', 61_000],
+      ['reportTrackDuration', 61_000],
+    ]);
+    fireEvent.click(button('Previous track'));
+    fireEvent.click(button('Next track'));
+    expect(player.callsOf('skipToPreviousTrack')).toHaveLength(1);
+    expect(player.callsOf('skipToNextTrack')).toHaveLength(1);
+  });
+});
+
+describe('the speed button', () => {
+  it.each([
+    [1.0, '1.0x'],
+    [2.0, '2.0x'],
+    [0.25, '0.25x'],
+    [1.75, '1.75x'],
+  ])('labels %s as %s', (speed, label) => {
+    const { player } = renderControls();
+    player.publish({ ...playingState(), speed });
+    expect(button('Change playback speed').textContent).toBe(label);
+  });
+
+  it('lists the eight factors, 2.0 as "2x", and sets the chosen one', () => {
+    const { player } = renderControls();
+    player.publish({ ...playingState(), speed: 2.0 });
+    const menu = openSpeedMenu();
+    expect(within(menu).getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
+    fireEvent.click(within(menu).getByRole('menuitem', { name: '2x' }));
+    expect(player.callsOf('setSpeed')).toEqual([['setSpeed', 2]]);
+  });
+});
+
+describe('the sleep timer', () => {
+  const sleepButton = () => screen.getByRole('button', { name: /Sleep timer|sec$/ });
+  const sheet = () => screen.getByRole('dialog', { name: 'Sleep timer' });
+  function turn(wheel: 'Hours' | 'Minutes' | 'Seconds', steps: number) {
+    const column = within(sheet()).getByRole('spinbutton', { name: wheel });
+    for (let i = 0; i < steps; i += 1) fireEvent.keyDown(column, { key: 'ArrowDown' });
+  }
+  const pressInSheet = (name: 'Ok' | 'Cancel') => fireEvent.click(within(sheet()).getByRole('button', { name }));
+  const seconds = (n: number) => act(() => void vi.advanceTimersByTime(n * 1000));
+
+  function timerScreen() {
+    vi.useFakeTimers();
+    const controls = renderControls();
+    controls.player.publish(playingState());
+    return controls;
+  }
+
+  it.each([
+    [1, 15, 5, '1 hours : 15 min : 5 sec'],
+    [0, 12, 0, '12 min : 0 sec'],
+    [0, 0, 9, '0 min : 9 sec'],
+    [23, 0, 0, '23 hours : 0 min : 0 sec'],
+  ])('shows %s h %s min %s s as "%s"', (h, m, s, label) => {
+    timerScreen();
+    fireEvent.click(sleepButton());
+    turn('Hours', h);
+    turn('Minutes', m);
+    turn('Seconds', s);
+    pressInSheet('Ok');
+    expect(sleepButton().textContent).toBe(label);
+  });
+
+  it('pauses playback one second after the label reads 0 min : 0 sec', () => {
+    const { player } = timerScreen();
+    fireEvent.click(sleepButton());
+    turn('Seconds', 2);
+    pressInSheet('Ok');
+    seconds(2);
+    expect(sleepButton().textContent).toBe('0 min : 0 sec');
+    expect(player.callsOf('pausePlayer')).toHaveLength(0);
+    seconds(1);
+    expect(player.callsOf('pausePlayer')).toHaveLength(1);
+    expect(sleepButton().textContent).toBe('Sleep timer');
+    seconds(5);
+    expect(player.callsOf('pausePlayer')).toHaveLength(1);
+  });
+
+  it('"Ok" without turning a wheel starts from what was stored: zero, a cancelled pick, a stopped countdown', () => {
+    const { player } = timerScreen();
+    fireEvent.click(sleepButton());
+    pressInSheet('Ok');
+    seconds(1);
+    expect(player.callsOf('pausePlayer')).toHaveLength(1);
+
+    fireEvent.click(sleepButton());
+    turn('Minutes', 2);
+    pressInSheet('Cancel');
+    expect(sleepButton().textContent).toBe('Sleep timer');
+    fireEvent.click(sleepButton());
+    pressInSheet('Ok');
+    expect(sleepButton().textContent).toBe('2 min : 0 sec');
+
+    seconds(3);
+    fireEvent.click(sleepButton());
+    expect(sleepButton().textContent).toBe('Sleep timer');
+    fireEvent.click(sleepButton());
+    pressInSheet('Ok');
+    expect(sleepButton().textContent).toBe('1 min : 57 sec');
+  });
+
+  it('stops and disables itself when the screen stops owning playback', () => {
+    const { player } = timerScreen();
+    fireEvent.click(sleepButton());
+    turn('Seconds', 5);
+    pressInSheet('Ok');
+    player.publish({ isPlayerActive: false });
+    expect(sleepButton()).toHaveProperty('disabled', true);
+    expect(sleepButton().textContent).toBe('Sleep timer');
+    seconds(10);
+    expect(player.callsOf('pausePlayer')).toHaveLength(0);
+  });
+});

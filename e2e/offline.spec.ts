@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { offlineTrackData } from '../src/builder/config/content/offline_tracks';
+import { installMediaProbe, playedElement } from './support/media_probe';
 
 test.describe('offline after the first visit', () => {
   test.use({ serviceWorkers: 'allow' });
@@ -23,5 +24,31 @@ test.describe('offline after the first visit', () => {
     expect(answer.status).toBe(206);
     expect(answer.length).toBe(100);
     expect(answer.range).toMatch(/^bytes 100-199\/\d+$/);
+  });
+
+  test('the offline player plays and skips with the network cut; the radio player shows its error', async ({ page, context }) => {
+    await installMediaProbe(page);
+    await page.goto('/');
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await context.setOffline(true);
+    await page.reload();
+
+    await page.getByRole('button', { name: 'Offline Player' }).click();
+    const player = page.getByRole('main', { name: 'Audio player page' });
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(player.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect.poll(async () => (await playedElement(page))?.currentTime ?? 0).toBeGreaterThan(0.5);
+
+    const title = player.getByRole('heading', { level: 1 });
+    await player.getByRole('button', { name: 'Next track' }).click();
+    await expect(title).toHaveText(offlineTrackData[1]!.title!);
+    await expect.poll(async () => (await playedElement(page))?.currentTime ?? 0).toBeGreaterThan(0.5);
+
+    await page.goBack();
+    await page.getByRole('button', { name: 'Online Radio' }).click();
+    const radio = page.getByRole('main', { name: 'Audio player page' }).last();
+    await radio.getByRole('button', { name: 'Play', exact: true }).click();
+    // The engine retries a dropped stream a few times before it gives up and says so.
+    await expect(page.getByRole('alert')).toHaveText('An error has occurred while trying to set Audios Source...', { timeout: 30_000 });
   });
 });

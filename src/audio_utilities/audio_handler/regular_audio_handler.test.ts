@@ -49,10 +49,10 @@ describe('RegularAudioHandler loading', () => {
   it.each([
     [3, ['loadPlaylist 1', 'loadPlaylist 0', 'loadPlaylist 1', 'loadPlaylist 2']],
     [9, ['loadPlaylist 1', ...[0, 1, 2, 3, 4, 5].map((i) => `loadPlaylist ${i}`)]],
-  ])('a playlist of %i items that all fail is retried from each start up to index 5, without a "Player Error"', async (count, calls) => {
+  ])('a playlist of %i items that all fail is retried from each start up to index 5, then says so with the "Player Error" record', async (count, calls) => {
     const { engine, errors } = await setUp({ count, start: 1, failing: Array.from({ length: count }, (_, i) => i) });
     expect(engine.calls).toEqual(calls);
-    expect(errors).toEqual([]);
+    expect(errors.map((e) => e.title)).toEqual(['Player Error']);
   });
 
   it('an entry whose id is no URI gives the "Player Error" record', async () => {

@@ -124,14 +124,17 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
       try {
         await this.engine.loadPlaylist(this.playlist, this.initialIndex);
       } catch {
-        for (let i = 0; i <= lastRetryIndex && i < this.playlist.length; i += 1) {
+        let loaded = false;
+        for (let i = 0; !loaded && i <= lastRetryIndex && i < this.playlist.length; i += 1) {
           try {
             await this.engine.loadPlaylist(this.playlist, i);
-            break;
+            loaded = true;
           } catch {
             // the next start index is tried
           }
         }
+        // Giving up in silence would leave a play button that does nothing (offline, say).
+        if (!loaded) throw new Error('no item of the playlist could be loaded');
       }
     } catch {
       this.publishError(new ErrorState(playerErrorTitle, playerErrorMessage));

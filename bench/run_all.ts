@@ -4,6 +4,8 @@ import { spawnSync } from 'node:child_process';
 import { printBundleSizes } from './bundle_size';
 import { runColdStart } from './cold_start';
 import { runPlayLatency } from './play_latency';
+import { runPlayerLeaks } from './player_leaks';
+import { runTrackChangeLongTasks } from './track_change_long_tasks';
 
 const outDir = 'dist-bench';
 if (existsSync(outDir)) rmSync(outDir, { recursive: true });
@@ -18,3 +20,7 @@ console.log();
 await runPlayLatency();
 console.log();
 await (await import('./render_counts')).runRenderCounts();
+console.log();
+await runTrackChangeLongTasks();
+console.log();
+await runPlayerLeaks();

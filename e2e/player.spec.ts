@@ -1,10 +1,14 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { offlineTrackData } from '../src/builder/config/content/offline_tracks';
+import { radioStreamData } from '../src/builder/config/content/radio_streams';
 import { installMediaProbe, playedElement } from './support/media_probe';
 
 // The player screen as a listener uses it, on the production build.
 
 const fifth = offlineTrackData[4]!;
+/** "mm:ss" or "h:mm:ss" in seconds. */
+const seconds = (label: string | null) => (label ?? '').split(':').reduce((total, part) => total * 60 + Number(part), 0);
 const currentTime = async (page: Page) => (await playedElement(page))?.currentTime ?? 0;
 
 async function openOfflinePlayer(page: Page) {
@@ -61,4 +65,58 @@ test('a sleep timer of a few seconds pauses playback', async ({ page }) => {
   await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible({ timeout: 10_000 });
   await expect(player.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
   expect((await playedElement(page))?.paused).toBe(true);
+});
+
+test('dragging the seek bar moves playback to where the thumb is let go', async ({ page }) => {
+  const player = await openOfflinePlayer(page);
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect.poll(() => currentTime(page)).toBeGreaterThan(0.2);
+  const duration = (await playedElement(page))!.duration;
+  const elapsed = player.getByTestId('elapsed-time');
+
+  const slider = player.locator('.MuiSlider-root');
+  const box = (await slider.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 2, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
+  await page.mouse.move(box.x + box.width * 0.75, y, { steps: 5 });
+  // While the finger is down the labels keep the playback position.
+  expect(seconds(await elapsed.textContent())).toBeLessThan(duration * 0.5);
+  await page.mouse.up();
+
+  await expect.poll(() => currentTime(page)).toBeGreaterThan(duration * 0.7);
+  expect(await currentTime(page)).toBeLessThan(duration * 0.8);
+  const seek = Number(await player.getByRole('slider', { name: 'Seek' }).getAttribute('aria-valuenow'));
+  expect(seek / 1000).toBeGreaterThan(duration * 0.7);
+});
+
+test('the radio player takes playback over from the offline one', async ({ page }) => {
+  // Every station plays a packaged file; nothing leaves the machine.
+  const mp3 = readFileSync(`public/${offlineTrackData[2]!.location}`);
+  await page.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => (radioStreamData.some((s) => s.location === route.request().url()) ? route.fulfill({ status: 200, contentType: 'audio/mpeg', body: mp3 }) : route.abort('namenotresolved')),
+  );
+  const offline = await openOfflinePlayer(page);
+  await offline.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect.poll(() => currentTime(page)).toBeGreaterThan(0.3);
+
+  await page.goBack();
+  await page.getByRole('button', { name: 'Online Radio' }).click();
+  const radio = page.getByRole('main', { name: 'Audio player page' });
+  // The offline player still plays: this screen is inactive until its own play.
+  await expect(radio.getByRole('button', { name: 'Loop' })).toBeDisabled();
+  await radio.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(radio.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect(radio.getByRole('heading', { level: 1 })).toHaveText(radioStreamData[0]!.title!);
+  await expect.poll(async () => (await playedElement(page))?.src).toBe(radioStreamData[0]!.location);
+  await expect.poll(() => currentTime(page)).toBeGreaterThan(0.5);
+
+  await page.goBack();
+  await page.getByRole('button', { name: 'Offline Player' }).click();
+  const back = page.getByRole('main', { name: 'Audio player page' });
+  await expect(back.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await expect(back.getByRole('button', { name: 'Loop' })).toBeDisabled();
+  await expect(back.getByRole('img', { name: 'Cover' })).toHaveCount(0);
 });

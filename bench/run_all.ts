@@ -5,6 +5,7 @@ import { printBundleSizes } from './bundle_size';
 import { runColdStart } from './cold_start';
 import { runPlayLatency } from './play_latency';
 import { runPlayerLeaks } from './player_leaks';
+import { runPlayerScale } from './player_scale';
 import { runTrackChangeLongTasks } from './track_change_long_tasks';
 
 const outDir = 'dist-bench';
@@ -24,3 +25,5 @@ console.log();
 await runTrackChangeLongTasks();
 console.log();
 await runPlayerLeaks();
+console.log();
+await runPlayerScale();

@@ -1,0 +1,90 @@
+// A player with 1,000 and 10,000 configured tracks: time from the tap on its card to the playlist
+// shown, and frames dropped while the playlist scrolls, against the configured 63 tracks.
+import { spawnSync } from 'node:child_process';
+import type { Browser } from '@playwright/test';
+import { launchChromium, median, ms, serveBuild } from './support/served_build';
+
+const runs = Number(process.env.BENCH_RUNS ?? 3);
+
+interface ScaleFigures {
+  open: number;
+  frames: number;
+  dropped: number;
+}
+
+async function measure(browser: Browser, url: string): Promise<ScaleFigures> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await page.route((u) => u.hostname !== '127.0.0.1', (route) => route.abort());
+  await page.goto(url);
+  await page.getByRole('button', { name: 'Offline Player' }).waitFor();
+  const tappedAt = await page.evaluate(() => performance.now());
+  await page.getByRole('button', { name: 'Offline Player' }).click();
+  await page.getByRole('button', { name: 'Playlist' }).click();
+  await page.getByRole('list', { name: 'Playlist' }).getByRole('listitem').first().waitFor();
+  const open = (await page.evaluate(() => performance.now())) - tappedAt;
+
+  // Frame gaps while the list is wheeled down for about two seconds.
+  // Plain text, so the page runs it as written.
+  await page.evaluate(`
+    window.__frames = [];
+    (function tick(t) {
+      if (t !== undefined) window.__frames.push(t);
+      if (window.__frames.length < 100000) requestAnimationFrame(tick);
+    })();
+  `);
+  const box = (await page.getByRole('list', { name: 'Playlist' }).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 100);
+  for (let i = 0; i < 60; i++) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(30);
+  }
+  const frames = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames);
+  const gaps = frames.slice(1).map((t, i) => t - frames[i]!);
+  await context.close();
+  return { open, frames: gaps.length, dropped: gaps.filter((g) => g > 1.5 * (1000 / 60)).length };
+}
+
+async function figuresFor(browser: Browser, outDir: string, port: number, tracks?: number): Promise<ScaleFigures> {
+  if (tracks !== undefined) {
+    const build = spawnSync('npx', ['vite', 'build', '--config', 'bench/support/scaled_tracks.vite.config.ts', '--outDir', outDir, '--logLevel', 'error'], {
+      stdio: 'inherit',
+      env: { ...process.env, SCALE_TRACKS: String(tracks) },
+    });
+    if (build.status !== 0) throw new Error(`build with ${tracks} tracks failed`);
+  }
+  const served = await serveBuild(outDir, port);
+  try {
+    const all: ScaleFigures[] = [];
+    for (let i = 0; i < runs; i++) all.push(await measure(browser, served.url));
+    return {
+      open: median(all.map((f) => f.open)),
+      frames: median(all.map((f) => f.frames)),
+      dropped: median(all.map((f) => f.dropped)),
+    };
+  } finally {
+    await served.close();
+  }
+}
+
+export async function runPlayerScale(): Promise<void> {
+  const browser = await launchChromium();
+  const previous = process.env.BENCH_REBUILD;
+  process.env.BENCH_REBUILD = '0';
+  try {
+    const rows: [string, ScaleFigures][] = [
+      ['63 tracks (configured)', await figuresFor(browser, 'dist-bench', 4201)],
+      ['1,000 tracks', await figuresFor(browser, 'dist-bench-1000', 4202, 1000)],
+      ['10,000 tracks', await figuresFor(browser, 'dist-bench-10000', 4203, 10000)],
+    ];
+    console.log(`## Player with many tracks (median of ${runs})`);
+    for (const [name, f] of rows) {
+      console.log(`${name.padEnd(24)} card tap to playlist shown ${ms(f.open).padStart(8)}   frames over 25 ms while scrolling: ${f.dropped} of ${f.frames}`);
+    }
+  } finally {
+    process.env.BENCH_REBUILD = previous;
+    await browser.close();
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await runPlayerScale();

@@ -80,11 +80,12 @@ function SleepTimerSheet(props: { timer: SleepTimer }) {
       open={visible}
       keepMounted
       onClose={close}
-      slotProps={{ paper: { role: 'dialog', 'aria-label': 'Sleep timer', sx: { backgroundColor: argbToCss(theme.app.colorScheme.background), backgroundImage: 'none' } } }}
+      // A see-through configured background keeps its colour; the blur keeps the player's text from showing through the wheels.
+      slotProps={{ paper: { role: 'dialog', 'aria-label': 'Sleep timer', sx: { backgroundColor: argbToCss(theme.app.colorScheme.background), backgroundImage: 'none', backdropFilter: 'blur(12px)' } } }}
     >
       {/* Above the on-screen keyboard, where the browser reports one. */}
       <Box sx={{ pb: 'env(keyboard-inset-height, 0px)' }}>
-        <Box sx={{ display: 'flex', px: 2, pt: 1 }}>
+        <Box sx={{ display: 'flex', px: 1, pt: 1 }}>
           <TimeWheel label="Hours" unit="hours" max={23} value={picked.hours} onChange={(hours) => turn({ hours })} />
           <TimeWheel label="Minutes" unit="min" max={59} value={picked.minutes} onChange={(minutes) => turn({ minutes })} />
           <TimeWheel label="Seconds" unit="sec" max={59} value={picked.seconds} onChange={(seconds) => turn({ seconds })} />

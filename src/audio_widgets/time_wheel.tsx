@@ -4,6 +4,8 @@ import { Box, Typography } from '@mui/material';
 const itemHeight = 40;
 const shownItems = 5;
 const padding = ((shownItems - 1) / 2) * itemHeight;
+/** Two digits of the value style with a little air. */
+const wheelWidth = 44;
 
 /** One wheel of the time picker: a column that snaps to whole values, turned by swiping or the arrow keys. */
 export function TimeWheel(props: { label: string; unit: string; max: number; value: number; onChange: (value: number) => void }) {
@@ -27,8 +29,10 @@ export function TimeWheel(props: { label: string; unit: string; max: number; val
     onChange(Math.min(max, Math.max(0, value + step)));
   };
 
+  // Number | unit on a three-part grid: the number sits at the column's centre, and the unit
+  // has the right part to itself (it may run into the next column's empty left part).
   return (
-    <Box sx={{ position: 'relative', flex: 1, display: 'flex', alignItems: 'center' }}>
+    <Box sx={{ flex: 1, minWidth: 0, display: 'grid', gridTemplateColumns: `minmax(0, 1fr) ${wheelWidth}px minmax(0, 1fr)`, alignItems: 'center' }}>
       <Box
         ref={column}
         role="spinbutton"
@@ -41,13 +45,15 @@ export function TimeWheel(props: { label: string; unit: string; max: number; val
         onScroll={onScroll}
         onKeyDown={onKeyDown}
         sx={{
-          flex: 1,
+          gridColumn: 2,
           height: shownItems * itemHeight,
           overflowY: 'auto',
           scrollSnapType: 'y mandatory',
           scrollbarWidth: 'none',
+          '&::-webkit-scrollbar': { display: 'none' },
           py: `${padding}px`,
           textAlign: 'center',
+          borderRadius: 1,
           maskImage: 'linear-gradient(transparent, black 35%, black 65%, transparent)',
         }}
       >
@@ -57,7 +63,7 @@ export function TimeWheel(props: { label: string; unit: string; max: number; val
           </Typography>
         ))}
       </Box>
-      <Typography variant="body2" aria-hidden sx={{ position: 'absolute', right: 4, pointerEvents: 'none' }}>
+      <Typography variant="body2" aria-hidden sx={{ gridColumn: 3, pl: 1, whiteSpace: 'nowrap', pointerEvents: 'none' }}>
         {unit}
       </Typography>
     </Box>

@@ -1,5 +1,7 @@
 import { createContext, memo, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Box, CircularProgress } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { argbToCss } from '../builder_base/models/color_scheme';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { useAppModel, useAppServices, useGlobalAudioPlayerCubit } from '../builder_base/helpers/app_scope';
 import { usePortraitLock } from '../builder_base/helpers/portrait_lock';
@@ -160,9 +162,15 @@ export function AudioPlayerBody(props: { model: AudioPlayerModel; playlistAnimat
   }
   return (
     <Centered>
-      <CircularProgress aria-label="Loading" />
+      <SchemeSpinner label="Loading" />
     </Centered>
   );
+}
+
+/** Spinners take the colour scheme's primary colour: the app bar's would vanish on a dark player background. */
+function SchemeSpinner(props: { label: string }) {
+  const scheme = useTheme().app.colorScheme;
+  return <CircularProgress aria-label={props.label} sx={{ color: argbToCss(scheme.primary) }} />;
 }
 
 /** Rebuilt with a new entry or picture, or when the cover status says so; other status changes keep what shows. */
@@ -185,7 +193,7 @@ export function CoverImage() {
   if (active && status === ActivePlayerStatus.imageLoading) {
     return (
       <Box sx={{ width: 100, height: 100, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="Loading cover" />
+        <SchemeSpinner label="Loading cover" />
       </Box>
     );
   }

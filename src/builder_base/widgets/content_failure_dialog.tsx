@@ -1,7 +1,11 @@
 import { Button, Paper, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { argbToCss } from '../models/color_scheme';
 
 /** A dialog-styled panel shown in place of content that could not be had: title, message, "Try again". */
 export function ContentFailureDialog(props: { title: string; message?: string; onAction: () => void }) {
+  // A dialog's text button takes the colour scheme's primary colour, not the app bar's.
+  const actionColour = argbToCss(useTheme().app.colorScheme.primary);
   return (
     <Paper role="alertdialog" aria-label={props.title} elevation={24} sx={{ p: 3, pb: 1, m: 2, maxWidth: 320, borderRadius: '4px' }}>
       <Typography variant="h6" component="h2" sx={{ mb: 2 }}>
@@ -12,7 +16,7 @@ export function ContentFailureDialog(props: { title: string; message?: string; o
           {props.message}
         </Typography>
       ) : null}
-      <Button onClick={props.onAction} sx={{ display: 'block', ml: 'auto' }}>
+      <Button onClick={props.onAction} sx={{ display: 'block', ml: 'auto', color: actionColour }}>
         Try again
       </Button>
     </Paper>

@@ -8,6 +8,7 @@ import { usePortraitLock } from '../builder_base/helpers/portrait_lock';
 import { useSnackBarMessenger } from '../builder_base/helpers/snack_bar_messenger';
 import type { AppBarAction } from '../builder_base/models/app_bar_action';
 import { ContentFailureDialog } from '../builder_base/widgets/content_failure_dialog';
+import type { ActivePlayerCubit } from '../audio_utilities/active_player_cubit';
 import { activePlayerEnvironment } from '../audio_utilities/active_player_environment';
 import type { ActivePlayerState } from '../audio_utilities/active_player_state';
 import { ActivePlayerStatus, TracksStatus } from '../audio_utilities/audio_model';
@@ -102,7 +103,7 @@ function AudioPlayerScope(props: { model: AudioPlayerModel; playlistAnimation: A
  * Follows the holder without drawing anything: the track status decides the set-as actions, and a
  * playback error shows its message once per change of status, replacing any message on screen.
  */
-function PlayerReactions(props: { cubit: AudioPlayerCubit; onTracksLoaded: (loaded: boolean) => void }) {
+export function PlayerReactions(props: { cubit: ActivePlayerCubit; onTracksLoaded: (loaded: boolean) => void }) {
   const { cubit, onTracksLoaded } = props;
   const { showSnackBar } = useSnackBarMessenger();
   useEffect(() => {

@@ -1,6 +1,9 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PlayerReactions } from '../audio_player_activity/audio_player_activity_widget';
 import type { ActivePlayerStateChanges } from '../audio_utilities/active_player_state';
+import { ActivePlayerStatus } from '../audio_utilities/audio_model';
+import { ErrorState } from '../audio_utilities/error_state';
 import type { ProcessingStage } from '../platform/audio_engine';
 import { entry, inactiveState, PlayerDouble, playingState, renderControls } from './testing/player_double';
 
@@ -215,5 +218,33 @@ describe('the sleep timer', () => {
     expect(sleepButton().textContent).toBe('Sleep timer');
     seconds(10);
     expect(player.callsOf('pausePlayer')).toHaveLength(0);
+  });
+});
+
+describe('error snack bars', () => {
+  const errorOf = (message: string) => new ErrorState('Track Error', message);
+  const alerts = () => screen.queryAllByRole('alert');
+
+  it('show once per change of status, each new one replacing the one on screen', async () => {
+    const player = new PlayerDouble();
+    const loadedFlags: boolean[] = [];
+    renderControls(player, <PlayerReactions cubit={player} onTracksLoaded={(loaded) => loadedFlags.push(loaded)} />);
+    player.publish(playingState());
+
+    player.publish({ activePlayerStatus: ActivePlayerStatus.error, errorState: errorOf('First') });
+    const first = await screen.findByRole('alert');
+    expect(first.textContent).toBe('First');
+
+    // A further error, and other changes, while the status is still error: nothing new.
+    player.publish({ errorState: errorOf('Second') });
+    player.publish({ position: 4000 });
+    expect(alerts()).toEqual([first]);
+    expect(first.textContent).toBe('First');
+
+    player.publish({ activePlayerStatus: ActivePlayerStatus.imageLoading, currentMediaItem: entry(2) });
+    player.publish({ activePlayerStatus: ActivePlayerStatus.error, errorState: errorOf('Third') });
+    await waitFor(() => expect(alerts().map((alert) => alert.textContent)).toEqual(['Third']));
+    expect(alerts()[0]).not.toBe(first);
+    expect(loadedFlags.at(-1)).toBe(true);
   });
 });

@@ -165,8 +165,8 @@ export interface ControlsScreen {
   readonly playlistAnimation: AnimationController;
 }
 
-/** The app showing every control of a player screen over `player`, as its first screen. */
-export function renderControls(player = new PlayerDouble()): ControlsScreen {
+/** The app showing every control of a player screen over `player`, and `extra`, as its first screen. */
+export function renderControls(player = new PlayerDouble(), extra?: ReactNode): ControlsScreen {
   const counts = new RenderCounts();
   const playlistAnimation = new AnimationController(200);
   const counted = (name: ControlName, control: ReactNode) => (
@@ -187,6 +187,7 @@ export function renderControls(player = new PlayerDouble()): ControlsScreen {
       {counted('ShowPlaylistButton', <ShowPlaylistButton animation={playlistAnimation} iconSize={22} />)}
       {counted('PlaybackSpeedButton', <PlaybackSpeedButton />)}
       {counted('SleepTimerButton', <SleepTimerButton />)}
+      {extra}
     </ActivePlayerScope>
   );
   const model = new FramedTestModel({ route: '/controls', navigationButton: 'none' });

@@ -13,6 +13,7 @@ import { useCubitSelector } from '../state/use_cubit';
 import { useActivePlayerCubit } from './active_player_scope';
 import type { AnimationController } from './animation_controller';
 import { useAnimationStatus } from './animation_hooks';
+import { backgroundSurface } from './background_surface';
 import { visibleRows } from './playlist_window';
 
 /** One line of a list tile. */
@@ -72,7 +73,7 @@ export const AudioPlaylistWidget = memo(function AudioPlaylistWidget(props: { an
       sx={{
         position: 'absolute',
         inset: 0,
-        backgroundColor: argbToCss(scheme.background),
+        ...backgroundSurface(scheme),
         // Grows from the top edge down as the panel opens, over the cover below it.
         clipPath: open ? 'inset(0 0 0 0)' : 'inset(0 0 100% 0)',
         transition: `clip-path ${props.animation.durationMs}ms ease-in-out`,

@@ -4,11 +4,11 @@ import { ThemeProvider, useTheme } from '@mui/material/styles';
 import type { ActivePlayerCubit } from '../audio_utilities/active_player_cubit';
 import type { ActivePlayerState } from '../audio_utilities/active_player_state';
 import { useRouteCloser } from '../builder_base/helpers/route_closer';
-import { argbToCss } from '../builder_base/models/color_scheme';
 import { useIsRouteVisible, useNavigator } from '../navigation/navigator_view';
 import { AppRoute } from '../navigation/route';
 import { useCubitSelector } from '../state/use_cubit';
 import { useActivePlayerCubit } from './active_player_scope';
+import { backgroundSurface } from './background_surface';
 
 export const speedEntries: readonly { readonly label: string; readonly factor: number }[] = [
   { label: '0.25x', factor: 0.25 },
@@ -82,7 +82,7 @@ function SpeedMenu(props: { cubit: ActivePlayerCubit; top: number; left: number 
       anchorPosition={{ top: props.top, left: props.left }}
       transformOrigin={{ vertical: 'top', horizontal: 'left' }}
       marginThreshold={8}
-      slotProps={{ paper: { sx: { backgroundColor: argbToCss(theme.app.colorScheme.background), backgroundImage: 'none' } } }}
+      slotProps={{ paper: { sx: backgroundSurface(theme.app.colorScheme) } }}
     >
       {speedEntries.map((entry) => (
         <MenuItem

@@ -11,6 +11,7 @@ import { useIsRouteVisible, useNavigator } from '../navigation/navigator_view';
 import { AppRoute } from '../navigation/route';
 import { useCubitSelector } from '../state/use_cubit';
 import { useActivePlayerCubit } from './active_player_scope';
+import { backgroundSurface } from './background_surface';
 import { SleepTimers, sleepTimerLabel, type SleepTimer, type SleepTimerState } from './sleep_timer';
 import { TimeWheel } from './time_wheel';
 
@@ -80,8 +81,7 @@ function SleepTimerSheet(props: { timer: SleepTimer }) {
       open={visible}
       keepMounted
       onClose={close}
-      // A see-through configured background keeps its colour; the blur keeps the player's text from showing through the wheels.
-      slotProps={{ paper: { role: 'dialog', 'aria-label': 'Sleep timer', sx: { backgroundColor: argbToCss(theme.app.colorScheme.background), backgroundImage: 'none', backdropFilter: 'blur(12px)' } } }}
+      slotProps={{ paper: { role: 'dialog', 'aria-label': 'Sleep timer', sx: backgroundSurface(theme.app.colorScheme) } }}
     >
       {/* Above the on-screen keyboard, where the browser reports one. */}
       <Box sx={{ pb: 'env(keyboard-inset-height, 0px)' }}>

@@ -32,7 +32,8 @@ function openPlayer(options: { tracks?: AudioModel[]; flags?: readonly [boolean,
   return renderTestApp(testAppModel({ activityList: [new AudioPlayerActivity(model), aboutActivity()], homeRoute: model.route }));
 }
 
-const loaded = () => screen.findByRole('slider', { name: 'Seek' });
+// The screen's code loads on demand; the first load in a test run can take a while on a busy machine.
+const loaded = () => screen.findByRole('slider', { name: 'Seek' }, { timeout: 10_000 });
 const setAsButtonNames = () =>
   screen
     .queryAllByRole('button')

@@ -16,7 +16,7 @@ export default defineConfig(async ({ command }): Promise<ViteUserConfig> => {
     test: {
       projects: [
         { extends: true, test: { name: 'unit', include: ['src/**/*.test.ts', 'tools/**/*.test.ts'], environment: 'node' } },
-        { extends: true, test: { name: 'dom', include: ['src/**/*.test.tsx'], environment: 'jsdom' } },
+        { extends: true, test: { name: 'dom', include: ['src/**/*.test.tsx'], environment: 'jsdom', setupFiles: ['vitest.dom_setup.ts'] } },
       ],
     },
   };

@@ -11,22 +11,35 @@ interface Probe {
 
 const ticks = Number(process.env.BENCH_TICKS ?? 100);
 
-/** Gives Node the globals a browser page has, from one emulated window. */
-function installDom(): void {
+/**
+ * Gives Node the globals a browser page has, from one emulated window; the returned function puts
+ * the previous ones back, so the benchmarks that run after this one see plain Node again.
+ */
+function installDom(): () => void {
   const { window } = new JSDOM('<!doctype html><html><body></body></html>', { url: 'http://localhost/', pretendToBeVisual: true });
   const globals = globalThis as Record<string, unknown>;
-  for (const key of Object.getOwnPropertyNames(window)) {
-    if (key in globals) continue;
-    globals[key] = (window as unknown as Record<string, unknown>)[key];
-  }
-  for (const key of ['window', 'document', 'navigator', 'HTMLElement', 'Element', 'Node', 'getComputedStyle', 'requestAnimationFrame', 'cancelAnimationFrame']) {
-    Object.defineProperty(globals, key, { value: (window as unknown as Record<string, unknown>)[key], configurable: true, writable: true });
+  const emulated = window as unknown as Record<string, unknown>;
+  const replaced = new Map<string, PropertyDescriptor | undefined>();
+  const set = (key: string) => {
+    replaced.set(key, Object.getOwnPropertyDescriptor(globals, key));
+    Object.defineProperty(globals, key, { value: emulated[key], configurable: true, writable: true });
+  };
+  for (const key of Object.getOwnPropertyNames(window)) if (!(key in globals)) set(key);
+  for (const key of ['window', 'document', 'navigator', 'HTMLElement', 'Element', 'Node', 'getComputedStyle', 'requestAnimationFrame', 'cancelAnimationFrame', 'IS_REACT_ACT_ENVIRONMENT']) {
+    if (!replaced.has(key)) set(key);
   }
   globals.IS_REACT_ACT_ENVIRONMENT = true;
+  return () => {
+    for (const [key, descriptor] of replaced) {
+      if (descriptor) Object.defineProperty(globals, key, descriptor);
+      else delete globals[key];
+    }
+    window.close();
+  };
 }
 
 export async function runRenderCounts(): Promise<void> {
-  installDom();
+  const uninstallDom = installDom();
   // Vite loads the app's modules as the tests see them (styles, environment constants).
   const server = await createServer({ server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'error' });
   try {
@@ -36,6 +49,7 @@ export async function runRenderCounts(): Promise<void> {
     for (const [control, renders] of Object.entries(perTick)) console.log(`  ${control.padEnd(22)} ${renders.toFixed(2)}`);
   } finally {
     await server.close();
+    uninstallDom();
   }
 }
 

@@ -15,6 +15,8 @@ import { AppNavigator, type RouteBuilder } from '../navigation/app_navigator';
 import { NavigatorView, useNavigator } from '../navigation/navigator_view';
 import type { BackNavigationHost } from '../platform/back_navigation';
 import { parseLocale, SupportedLocalesHelper } from './helpers/supported_locales_helper';
+import { UpdateReadyNotice } from './update_ready_notice';
+import { SnackBarScope } from '../builder_base/helpers/snack_bar_messenger';
 
 export interface MyAppProps {
   readonly appModel: AppModel;
@@ -90,6 +92,9 @@ export function MyApp(props: MyAppProps) {
         <ThemeProvider theme={theme}>
           <CssBaseline />
           <NavigatorView navigator={root.navigator} />
+          <SnackBarScope>
+            <UpdateReadyNotice appUpdate={services.host.appUpdate} />
+          </SnackBarScope>
         </ThemeProvider>
       </DirectionProvider>
     </AppScope>

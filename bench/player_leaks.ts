@@ -7,17 +7,44 @@ const cycles = Number(process.env.BENCH_CYCLES ?? 200);
 
 interface Counters {
   heap: number;
+  /** The heap less compiled code and the browser's own buffers (inspector, performance timeline). */
+  appObjects: number;
   nodes: number;
   listeners: number;
   documents: number;
 }
 
+/** Bytes of a heap snapshot that belong to the page's own objects and strings. */
+async function appObjectBytes(cdp: CDPSession): Promise<number> {
+  let text = '';
+  const onChunk = (event: { chunk: string }) => {
+    text += event.chunk;
+  };
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(text) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const own = new Set(['object', 'closure', 'string', 'array', 'concatenated string', 'sliced string', 'regexp', 'number', 'bigint']);
+  let bytes = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    if (own.has(types[snapshot.nodes[i + typeAt]!]!)) bytes += snapshot.nodes[i + sizeAt]!;
+  }
+  return bytes;
+}
+
 async function counters(cdp: CDPSession): Promise<Counters> {
+  // Console lines the inspector keeps for the test browser are not the app's memory.
+  await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const dom = await cdp.send('Memory.getDOMCounters');
-  return { heap: usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners, documents: dom.documents };
+  const appObjects = await appObjectBytes(cdp);
+  return { heap: usedSize, appObjects, nodes: dom.nodes, listeners: dom.jsEventListeners, documents: dom.documents };
 }
 
 async function openAndClose(page: Page): Promise<void> {
@@ -46,7 +73,9 @@ export async function runPlayerLeaks(): Promise<void> {
     for (let i = 0; i < cycles; i++) await openAndClose(page);
     const after = await counters(cdp);
     console.log(`## Player opened and closed ${cycles} times while playing (after forced collection)`);
-    console.log(`JS heap            ${kb(before.heap).padStart(10)} -> ${kb(after.heap).padStart(10)}   (${((after.heap / before.heap - 1) * 100).toFixed(1)}%)`);
+    const change = (a: number, b: number) => `(${((b / a - 1) * 100).toFixed(1)}%)`;
+    console.log(`JS heap            ${kb(before.heap).padStart(10)} -> ${kb(after.heap).padStart(10)}   ${change(before.heap, after.heap)}`);
+    console.log(`  of it app objects ${kb(before.appObjects).padStart(9)} -> ${kb(after.appObjects).padStart(10)}   ${change(before.appObjects, after.appObjects)} (the rest: compiled code, browser buffers)`);
     console.log(`DOM nodes          ${String(before.nodes).padStart(10)} -> ${String(after.nodes).padStart(10)}`);
     console.log(`event listeners    ${String(before.listeners).padStart(10)} -> ${String(after.listeners).padStart(10)}`);
     console.log(`documents          ${String(before.documents).padStart(10)} -> ${String(after.documents).padStart(10)}`);

@@ -5,7 +5,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import type { Browser, Page } from '@playwright/test';
 import { offlineTrackData } from '../src/builder/config/content/offline_tracks';
-import { launchChromium, median, ms, stopGroup } from './support/served_build';
+import { launchChromium, median, ms, phonePage, stopGroup } from './support/served_build';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const outDir = process.env.BENCH_OUT_DIR ?? 'dist-bench';
@@ -42,10 +42,7 @@ async function installTimers(page: Page): Promise<void> {
 }
 
 async function measure(browser: Browser, open: (page: Page) => Promise<void>, cpuSlowdown: number): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, serviceWorkers: 'block' });
-  const page = await context.newPage();
-  // Outside hosts (the usage ping) are not part of the figure.
-  await page.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort());
+  const { context, page } = await phonePage(browser);
   await installTimers(page);
   await open(page);
   const cdp = await context.newCDPSession(page);

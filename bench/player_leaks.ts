@@ -1,7 +1,7 @@
 // Opening and closing the player 200 times while a track plays: what is left behind. The figures
 // are taken after forced garbage collection, before and after, in one browser.
 import type { CDPSession, Page } from '@playwright/test';
-import { kb, launchChromium, serveBuild } from './support/served_build';
+import { kb, launchChromium, phonePage, serveBuild } from './support/served_build';
 
 const cycles = Number(process.env.BENCH_CYCLES ?? 200);
 
@@ -58,9 +58,7 @@ export async function runPlayerLeaks(): Promise<void> {
   const app = await serveBuild();
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext({ viewport: { width: 360, height: 740 }, serviceWorkers: 'block' });
-    const page = await context.newPage();
-    await page.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort());
+    const { context, page } = await phonePage(browser);
     const cdp = await context.newCDPSession(page);
     await page.goto(app.url);
     // Start playback once: the player attaches to the running handler on every later opening.

@@ -2,7 +2,7 @@
 // shown, and frames dropped while the playlist scrolls, against the configured 63 tracks.
 import { spawnSync } from 'node:child_process';
 import type { Browser } from '@playwright/test';
-import { launchChromium, median, ms, serveBuild } from './support/served_build';
+import { launchChromium, median, ms, phonePage, serveBuild } from './support/served_build';
 
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 
@@ -13,9 +13,7 @@ interface ScaleFigures {
 }
 
 async function measure(browser: Browser, url: string): Promise<ScaleFigures> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, serviceWorkers: 'block' });
-  const page = await context.newPage();
-  await page.route((u) => u.hostname !== '127.0.0.1', (route) => route.abort());
+  const { context, page } = await phonePage(browser);
   await page.goto(url);
   await page.getByRole('button', { name: 'Offline Player' }).waitFor();
   const tappedAt = await page.evaluate(() => performance.now());

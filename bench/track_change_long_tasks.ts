@@ -1,6 +1,6 @@
 // Main-thread tasks over 50 ms from a track change to its cover in the media notification, on a
 // phone-class CPU (4x slowdown). The budget is none.
-import { launchChromium, ms, serveBuild } from './support/served_build';
+import { launchChromium, ms, phonePage, serveBuild } from './support/served_build';
 
 const changes = Number(process.env.BENCH_CHANGES ?? 5);
 
@@ -29,9 +29,7 @@ export async function runTrackChangeLongTasks(): Promise<void> {
   const app = await serveBuild();
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext({ viewport: { width: 360, height: 740 }, serviceWorkers: 'block' });
-    const page = await context.newPage();
-    await page.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort());
+    const { context, page } = await phonePage(browser);
     await page.addInitScript({ content: probe });
     await page.goto(app.url);
     await page.getByRole('button', { name: 'Offline Player' }).click();

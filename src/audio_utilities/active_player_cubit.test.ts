@@ -13,6 +13,7 @@ import { ActivePlayerStatus, AudioMetaModel, AudioModel, AudioSourceType, Tracks
 import { defaultCoverAsset } from './cover/cover_image_repository';
 import { audioFile, bluePixel, pictureFrame, redPixel, titleFrame } from './cover/id3_fixture';
 import { readEmbeddedCover } from './cover/read_embedded_cover';
+import { playerEnvironmentOf } from './active_player_environment';
 
 const route = '/audioplayer_1708541329_8b1682469c';
 const otherRoute = '/audioplayeronline_1712114435_713169787e';
@@ -34,17 +35,7 @@ function world() {
     host.assets.put(`downloaded_assets/t${i}.mp3`, audioFile(titleFrame(`Track ${i}`), ...picture));
   }
   const globalPlayer = new GlobalAudioPlayerCubit();
-  const environment: ActivePlayerEnvironment = {
-    audioHandlerSingleton: new AudioHandlerSingleton(),
-    playbackService: host.playbackService,
-    audioEngines: host.audioEngines,
-    lifecycle: host.lifecycle,
-    log: host.log,
-    assets: host.assets,
-    files: host.fileSystem,
-    readEmbeddedCover,
-    applicationId: 'com.example.sounds',
-  };
+  const environment: ActivePlayerEnvironment = playerEnvironmentOf(host, { audioHandlerSingleton: new AudioHandlerSingleton(), readEmbeddedCover, applicationId: 'com.example.sounds' });
   const open = (id = route) => new AudioPlayerCubit(id, globalPlayer, environment);
   const engine = () => host.audioEngines.last!;
   return { host, globalPlayer, environment, open, engine };

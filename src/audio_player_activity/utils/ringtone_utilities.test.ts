@@ -17,23 +17,14 @@ import {
   urlFileName,
   type SetAsContext,
 } from './ringtone_utilities';
+import { playerEnvironmentOf } from '../../audio_utilities/active_player_environment';
 
 const stream = 'https://radio.test/live stream?x=1';
 
 async function world(tracks: AudioModel[]) {
   const host = createTestHost();
   tracks.forEach((t) => t.sourceType === AudioSourceType.assets && host.assets.put(t.location, Uint8Array.of(1, 2, 3)));
-  const cubit = new AudioPlayerCubit('/audioplayer_1', new GlobalAudioPlayerCubit(), {
-    audioHandlerSingleton: new AudioHandlerSingleton(),
-    playbackService: host.playbackService,
-    audioEngines: host.audioEngines,
-    lifecycle: host.lifecycle,
-    log: host.log,
-    assets: host.assets,
-    files: host.fileSystem,
-    readEmbeddedCover,
-    applicationId: 'app',
-  });
+  const cubit = new AudioPlayerCubit('/audioplayer_1', new GlobalAudioPlayerCubit(), playerEnvironmentOf(host, { audioHandlerSingleton: new AudioHandlerSingleton(), readEmbeddedCover, applicationId: 'app' }));
   await cubit.loadTracks(new AudiosListContentSource(tracks));
   const snackBars: [string, string | undefined][] = [];
   let menuClosed = 0;

@@ -29,6 +29,7 @@ import { ShowPlaylistButton } from '../show_playlist_button';
 import { NextTrackButton, PreviousTrackButton } from '../skip_track_buttons';
 import { SleepTimerButton } from '../sleep_timer_button';
 import { TitleArtistWidget } from '../title_artist_widget';
+import { playerEnvironmentOf } from '../../audio_utilities/active_player_environment';
 
 export type Call = readonly [operation: string, ...args: unknown[]];
 
@@ -40,17 +41,7 @@ export function entry(n: number, id = `asset:///downloaded_assets/audio/file_${n
 
 function doubleEnvironment(): ActivePlayerEnvironment {
   const host = createTestHost();
-  return {
-    audioHandlerSingleton: new AudioHandlerSingleton(),
-    playbackService: host.playbackService,
-    audioEngines: host.audioEngines,
-    lifecycle: host.lifecycle,
-    log: host.log,
-    assets: host.assets,
-    files: host.fileSystem,
-    readEmbeddedCover,
-    applicationId: 'com.example.double',
-  };
+  return playerEnvironmentOf(host, { audioHandlerSingleton: new AudioHandlerSingleton(), readEmbeddedCover, applicationId: 'com.example.double' });
 }
 
 /** Publishes states on demand; every operation a control calls is recorded instead of run. */

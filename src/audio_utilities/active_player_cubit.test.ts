@@ -72,6 +72,17 @@ describe('loadTracks', () => {
     expect(cubit.state.currentInactiveMediaItem?.title).toBe('Track 0');
   });
 
+  it('readies playback of the start track on an inactive screen, and nothing on the screen of the running player', async () => {
+    const w = world();
+    await playing(w);
+    expect(w.host.audioEngines.warmUps.map((s) => s?.uri.href)).toEqual(['asset:///downloaded_assets/t0.mp3']);
+    const reopened = w.open();
+    await reopened.loadTracks(offline);
+    const other = w.open(otherRoute);
+    await other.loadTracks(radio);
+    expect(w.host.audioEngines.warmUps.map((s) => s?.uri.href)).toEqual(['asset:///downloaded_assets/t0.mp3', 'https://radio.test/a']);
+  });
+
   it('an empty list reports that no tracks were added', async () => {
     const cubit = world().open();
     await cubit.loadTracks(new AudiosListContentSource([]));

@@ -4,7 +4,7 @@ import { AudioPlayerAudiosListRepository } from '../audio_player_activity/audio_
 import type { AudiosListContentSource } from '../audio_player_activity/audios_list_content_source';
 import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import type { AssetBundle } from '../platform/asset_bundle';
-import type { AudioEngine, AudioEngineFactory } from '../platform/audio_engine';
+import type { AudioEngine, AudioEngineFactory, EngineSource } from '../platform/audio_engine';
 import type { DiagnosticLog } from '../platform/diagnostic_log';
 import type { FileSystemHost } from '../platform/file_system';
 import { HttpError } from '../platform/http';
@@ -18,6 +18,7 @@ import { customActions, RegularAudioHandler } from './audio_handler/regular_audi
 import { ActivePlayerStatus, AudioPlayerType, TracksStatus } from './audio_model';
 import { CoverImageRepository, type CoverHolder, type EmbeddedCoverReader } from './cover/cover_image_repository';
 import { ErrorState } from './error_state';
+import { toEngineSource } from './media_entries';
 
 /** What a player's state holder needs of the app and its host. */
 export interface ActivePlayerEnvironment {
@@ -102,6 +103,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Cover
       const { data } = await this.createRepository(contentSource).fetchTracks();
       if (data.length > 0) {
         this.update({ tracksStatus: TracksStatus.tracksLoaded, inactiveQueue: data, currentInactiveMediaItem: data[0] });
+        this.warmUpPlayback(data[this.state.inactivePlayerIndex] ?? data[0]);
       } else {
         this.update({ tracksStatus: TracksStatus.tracksEmpty, errorState: new ErrorState(...noTracksError) });
       }
@@ -112,6 +114,20 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Cover
       else this.environment.log.log(`Audio Player Cubit error: ${error instanceof Error ? error.message : String(error)}`);
       this.update({ tracksStatus: TracksStatus.tracksError, errorState: new ErrorState(...texts) });
     }
+  }
+
+  /** Readies the code and the start track, so that a first tap on play only has to start it. */
+  private warmUpPlayback(first: MediaEntry | undefined): void {
+    if (this.globalAudioPlayerCubit.state.activePlayerId === this.playerId || !first) return;
+    const env = this.environment;
+    env.playbackService.warmUp();
+    let source: EngineSource | undefined;
+    try {
+      source = toEngineSource(first);
+    } catch {
+      // A malformed address fails, and is reported, when it is played.
+    }
+    env.audioEngines.warmUp(source);
   }
 
   /** Each call reads the configured tracks afresh. */

@@ -95,6 +95,11 @@ export interface AudioEngine {
 /** Each background handler makes its own engine. */
 export interface AudioEngineFactory {
   create(): Promise<AudioEngine>;
+  /**
+   * Gets ready for the next engine, whose first item will likely be `first`: loads the code and
+   * may start loading a packaged file, so that a tap on play only has to start it. Never fails.
+   */
+  warmUp(first?: EngineSource): void;
 }
 
 /** Loads the engine's code on first use, so the first screen does not carry it. */
@@ -107,6 +112,14 @@ export class DeferredAudioEngineFactory implements AudioEngineFactory {
 
   async create(): Promise<AudioEngine> {
     return (await this.factory()).create();
+  }
+
+  warmUp(first?: EngineSource): void {
+    // A failed load is tried again, and reported, by `create`.
+    this.factory().then(
+      (factory) => factory.warmUp(first),
+      () => {},
+    );
   }
 }
 

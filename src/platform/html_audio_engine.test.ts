@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EngineFailure, type EngineSource, type ProcessingStage } from './audio_engine';
-import { HtmlAudioEngine, type HlsAttacher, type MediaElementPort } from './html_audio_engine';
+import { HtmlAudioEngine, HtmlAudioEngineFactory, type HlsAttacher, type MediaElementPort } from './html_audio_engine';
 import { MediaEntry } from './media_entry';
 
 /** An `<audio>` element whose network and decoder are the test: it only does what it is told. */
@@ -373,5 +373,79 @@ describe('HtmlAudioEngine live streams', () => {
     await engine.play();
     element.fail(2);
     expect(failures).toHaveLength(1);
+  });
+});
+
+describe('HtmlAudioEngineFactory warm-up', () => {
+  function makeFactory() {
+    const created: FakeElement[] = [];
+    const factory = new HtmlAudioEngineFactory({
+      createElement: () => {
+        const made = new FakeElement();
+        created.push(made);
+        return made;
+      },
+      assetUrl: (path) => `/app/${path}`,
+      attachHls: async () => undefined,
+      loadTimeoutMs: 5_000,
+    });
+    return { factory, created };
+  }
+
+  it.each([
+    { when: 'ready before the engine opens it', readyFirst: true },
+    { when: 'still loading when the engine opens it', readyFirst: false },
+  ])('the next engine plays a warmed packaged file without loading it again ($when)', async ({ readyFirst }) => {
+    const { factory, created } = makeFactory();
+    factory.warmUp(assets[0]);
+    const warmed = created[0]!;
+    if (readyFirst) warmed.ready(30);
+    const engine = await factory.create();
+    const durations: (number | undefined)[] = [];
+    engine.duration$.subscribe((d) => durations.push(d));
+    const load = engine.loadPlaylist(assets, 0);
+    if (!readyFirst) warmed.ready(30);
+    await load;
+    await engine.play();
+    expect(created).toHaveLength(1);
+    expect(warmed.loads).toEqual(['/app/downloaded_assets/a.mp3']);
+    expect(durations.at(-1)).toBe(30_000);
+    expect(engine.processingStage).toBe('ready');
+    expect(warmed.playCalls).toBe(1);
+  });
+
+  it('loads the item the engine opens when it is not the warmed one', async () => {
+    const { factory, created } = makeFactory();
+    factory.warmUp(assets[0]);
+    created[0]!.ready();
+    const engine = await factory.create();
+    const load = engine.loadPlaylist(assets, 2);
+    created[0]!.ready();
+    await load;
+    expect(created[0]!.loads).toEqual(['/app/downloaded_assets/a.mp3', '/app/downloaded_assets/d.mp3']);
+    // The element went to that engine: the next warm-up takes a new one.
+    factory.warmUp(assets[1]);
+    expect(created).toHaveLength(2);
+    expect(created[0]!.src).toBe('/app/downloaded_assets/d.mp3');
+  });
+
+  it('reports a warmed file that already failed as the first load failure', async () => {
+    const { factory, created } = makeFactory();
+    factory.warmUp(assets[0]);
+    created[0]!.fail(4, 'unsupported');
+    const engine = await factory.create();
+    await expect(engine.loadPlaylist(assets, 0)).rejects.toMatchObject({ kind: 'player', index: 0 });
+  });
+
+  it('leaves streams alone and keeps one element for repeated warm-ups', () => {
+    const { factory, created } = makeFactory();
+    factory.warmUp(streams[0]);
+    factory.warmUp(undefined);
+    expect(created).toHaveLength(0);
+    factory.warmUp(assets[0]);
+    factory.warmUp(assets[0]);
+    factory.warmUp(assets[1]);
+    expect(created).toHaveLength(1);
+    expect(created[0]!.loads).toEqual(['/app/downloaded_assets/a.mp3', '/app/downloaded_assets/b c.mp3']);
   });
 });

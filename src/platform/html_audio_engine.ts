@@ -62,6 +62,7 @@ export interface HtmlAudioEngineOptions {
   readonly positionIntervalMs?: number;
 }
 
+const haveMetadata = 1;
 const haveFutureData = 3;
 const mediaErrNetwork = 2;
 const mediaErrDecode = 3;
@@ -84,6 +85,18 @@ const elementEvents = [
   'seeked',
 ] as const;
 type ElementEvent = (typeof elementEvents)[number];
+
+/** An element that started loading an engine's first item before the engine existed. */
+export interface WarmElement {
+  readonly element: MediaElementPort;
+  readonly url: string;
+}
+
+/** What the element is given for `uri`: packaged files through `assetUrl`, anything else as it is. */
+function elementUrl(uri: URL, assetUrl: (path: string) => string): string {
+  if (uri.protocol === 'asset:') return assetUrl(decodeURIComponent(uri.pathname.replace(/^\/+/, '')));
+  return uri.href;
+}
 
 interface PendingLoad {
   readonly resolve: () => void;
@@ -122,6 +135,8 @@ export class HtmlAudioEngine implements AudioEngine {
   private stallTimer?: ReturnType<typeof setTimeout>;
   private ticker?: ReturnType<typeof setInterval>;
   private disposed = false;
+  /** The url the element was already loading when this engine took it, until the first item opens. */
+  private warmUrl?: string;
 
   private readonly events: BehaviorSubject<EngineEvent>;
   private readonly errors = new Subject<EngineFailure>();
@@ -150,14 +165,18 @@ export class HtmlAudioEngine implements AudioEngine {
     return () => jumps.unsubscribe();
   });
 
-  constructor(private readonly options: HtmlAudioEngineOptions) {
+  constructor(
+    private readonly options: HtmlAudioEngineOptions,
+    warm?: WarmElement,
+  ) {
     this.now = options.now ?? Date.now;
     this.loadTimeoutMs = options.loadTimeoutMs ?? 20_000;
     this.reconnectDelaysMs = options.reconnectDelaysMs ?? [1_000, 2_000, 4_000];
     this.stallTimeoutMs = options.stallTimeoutMs ?? 8_000;
     this.positionIntervalMs = options.positionIntervalMs ?? 200;
-    this.element = options.createElement();
+    this.element = warm?.element ?? options.createElement();
     this.element.preload = 'auto';
+    this.warmUrl = warm?.url;
     this.events = new BehaviorSubject(this.snapshot());
     this.playbackEvents$ = this.events.asObservable();
     for (const type of elementEvents) {
@@ -329,7 +348,9 @@ export class HtmlAudioEngine implements AudioEngine {
     this.settlePending(new EngineFailure('platform', 'Loading was replaced by another item', this.index));
     this.clearReconnect();
     this.reconnectTries = 0;
-    this.release();
+    const warm = this.warmUrl !== undefined && this.warmUrl === this.urlOf(source.uri);
+    this.warmUrl = undefined;
+    if (!warm) this.release();
     const generation = ++this.generation;
     this.startPosition = position;
     this.heldPosition = position;
@@ -345,8 +366,19 @@ export class HtmlAudioEngine implements AudioEngine {
         this.fail(new EngineFailure('networkSocket', `Item ${index} did not become playable in time`, index));
       }, this.loadTimeoutMs);
       this.pending = { resolve, reject, timer };
-      void this.attachSource(source, generation);
+      if (warm) this.adoptWarmElement();
+      else void this.attachSource(source, generation);
     });
+  }
+
+  /** The element's load began before this engine listened: what it reached so far is taken as if just reported. */
+  private adoptWarmElement(): void {
+    if (this.element.error) {
+      this.onError();
+      return;
+    }
+    if (this.element.readyState >= haveMetadata) this.onDuration();
+    if (this.element.readyState >= haveFutureData) this.onCanPlay();
   }
 
   private async attachSource(source: EngineSource, generation: number): Promise<void> {
@@ -377,8 +409,7 @@ export class HtmlAudioEngine implements AudioEngine {
   }
 
   private urlOf(uri: URL): string {
-    if (uri.protocol === 'asset:') return this.options.assetUrl(decodeURIComponent(uri.pathname.replace(/^\/+/, '')));
-    return uri.href;
+    return elementUrl(uri, this.options.assetUrl);
   }
 
   /** Stops the element and drops its source; the playlist and index stay. */
@@ -641,10 +672,31 @@ export class HtmlAudioEngine implements AudioEngine {
 }
 
 export class HtmlAudioEngineFactory implements AudioEngineFactory {
+  private warm?: WarmElement;
+
   constructor(private readonly options: HtmlAudioEngineOptions) {}
 
+  /** The next engine gets the warmed element, whichever item it opens first. */
   async create(): Promise<HtmlAudioEngine> {
-    return new HtmlAudioEngine(this.options);
+    const warm = this.warm;
+    this.warm = undefined;
+    return new HtmlAudioEngine(this.options, warm);
+  }
+
+  /**
+   * Starts loading a packaged first item into the element the next engine will get, as an
+   * `<audio src>` with preload would. Streams are left alone: a live stream held open would
+   * spend data on sound nobody hears, and play from a stale point.
+   */
+  warmUp(first?: EngineSource): void {
+    if (!first || first.uri.protocol !== 'asset:') return;
+    const url = elementUrl(first.uri, this.options.assetUrl);
+    if (this.warm?.url === url) return;
+    // A new source replaces the one being loaded.
+    const element = this.warm?.element ?? this.options.createElement();
+    element.preload = 'auto';
+    element.src = url;
+    this.warm = { element, url };
   }
 }
 

@@ -95,6 +95,10 @@ export class MediaSessionPlaybackService implements BackgroundPlaybackService {
     return handler;
   }
 
+  warmUp(): void {
+    // Nothing to load: the code is here once this exists.
+  }
+
   private attach(handler: PlaybackHandlerBase): void {
     this.subscription.unsubscribe();
     this.handler = handler;

@@ -119,6 +119,8 @@ export function playbackServiceConfig(applicationId: string): PlaybackServiceCon
 /** Keeps playback alive behind the system media notification and forwards its commands to the newest handler. */
 export interface BackgroundPlaybackService {
   startPlaybackService<H extends PlaybackHandlerBase>(factory: () => H, config: PlaybackServiceConfig): Promise<H>;
+  /** Loads what starting needs ahead of the first start. Never fails. */
+  warmUp(): void;
 }
 
 /** Loads the notification's code when playback first starts. */
@@ -131,5 +133,10 @@ export class DeferredPlaybackService implements BackgroundPlaybackService {
 
   async startPlaybackService<H extends PlaybackHandlerBase>(factory: () => H, config: PlaybackServiceConfig): Promise<H> {
     return (await this.service()).startPlaybackService(factory, config);
+  }
+
+  warmUp(): void {
+    // A failed load is tried again, and reported, by the start.
+    this.service().catch(() => {});
   }
 }

@@ -327,6 +327,8 @@ export class ScriptableAudioEngine implements AudioEngine {
 /** Hands out scriptable engines and keeps them, newest last; `prepare` scripts each before use. */
 export class ScriptableAudioEngineFactory implements AudioEngineFactory {
   readonly engines: ScriptableAudioEngine[] = [];
+  /** The first items warm-ups were asked for, oldest first. */
+  readonly warmUps: (EngineSource | undefined)[] = [];
 
   constructor(private readonly prepare: (engine: ScriptableAudioEngine) => void = () => {}) {}
 
@@ -339,5 +341,9 @@ export class ScriptableAudioEngineFactory implements AudioEngineFactory {
     this.prepare(engine);
     this.engines.push(engine);
     return engine;
+  }
+
+  warmUp(first?: EngineSource): void {
+    this.warmUps.push(first);
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { act, render } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { Cubit } from './cubit';
 import { useCubitSelector } from './use_cubit';
 
@@ -31,5 +32,32 @@ describe('useCubitSelector', () => {
     act(() => cubit.set({ a: 0, b: 2 }));
     act(() => cubit.set({ a: 3, b: 2 }));
     expect(renders).toEqual([0, 3]);
+  });
+
+  it('draws a change made between its first drawing and its subscription, and a new pick at once', async () => {
+    const cubit = new PairCubit();
+    function Shows({ field }: { field: 'a' | 'b' }) {
+      const [value] = useCubitSelector(cubit, (s) => [s[field]] as const);
+      return <output>{value}</output>;
+    }
+    function ChangesOnMount() {
+      // Runs after the drawing of its sibling, before that sibling's subscription.
+      useLayoutEffect(() => cubit.set({ a: 1, b: 7 }), []);
+      return null;
+    }
+    const view = render(
+      <>
+        <Shows field="a" />
+        <ChangesOnMount />
+      </>,
+    );
+    await waitFor(() => expect(view.container.textContent).toBe('1'));
+    view.rerender(
+      <>
+        <Shows field="b" />
+        <ChangesOnMount />
+      </>,
+    );
+    expect(view.container.textContent).toBe('7');
   });
 });

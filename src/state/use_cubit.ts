@@ -1,32 +1,35 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useReducer, useRef } from 'react';
 import type { Cubit } from './cubit';
 
 /**
  * Reads the fields `select` picks from a holder's state; the component re-renders only when
  * one of them changes (compared with Object.is, or `equals` when the field has one).
+ *
+ * Redraws are transitions: what a change started (playback after a tap, say) goes on first and
+ * the drawing follows in slices, instead of the whole screen redrawing inside the tap.
  */
 export function useCubitSelector<S, T extends readonly unknown[]>(
   cubit: Cubit<S>,
   select: (state: S) => T,
 ): T {
-  const lastRef = useRef<T | undefined>(undefined);
-
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      const subscription = cubit.stream.subscribe(onChange);
-      return () => subscription.unsubscribe();
-    },
-    [cubit],
-  );
-  const getSnapshot = useCallback((): T => {
-    const next = select(cubit.state);
-    const last = lastRef.current;
-    if (last && sameFields(last, next)) return last;
-    lastRef.current = next;
-    return next;
-  }, [cubit, select]);
-
-  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const fields = select(cubit.state);
+  const shown = useRef<T>(fields);
+  const selectRef = useRef(select);
+  useEffect(() => {
+    shown.current = fields;
+    selectRef.current = select;
+  });
+  useEffect(() => {
+    const check = () => {
+      if (!sameFields(shown.current, selectRef.current(cubit.state))) startTransition(redraw);
+    };
+    // A change between the drawing and this subscription.
+    check();
+    const subscription = cubit.stream.subscribe(check);
+    return () => subscription.unsubscribe();
+  }, [cubit]);
+  return fields;
 }
 
 function sameFields(a: readonly unknown[], b: readonly unknown[]): boolean {

@@ -173,6 +173,27 @@ function muiOptionsOf(app: AppThemeValues): ThemeOptions {
     },
     typography: typographyOf(app.textTheme),
     components: {
+      // MUI's ripple redraws the button and measures the page on every press, a frame or more on
+      // a slow phone, inside the tap; this splash is the same cue drawn by CSS alone.
+      MuiButtonBase: {
+        defaultProps: { disableRipple: true },
+        styleOverrides: {
+          root: {
+            '&::after': {
+              content: '""',
+              position: 'absolute',
+              inset: 0,
+              borderRadius: 'inherit',
+              backgroundColor: 'currentColor',
+              opacity: 0,
+              pointerEvents: 'none',
+              transition: 'opacity 300ms ease-out',
+            },
+            '&:active::after': { opacity: 0.2, transition: 'none' },
+            '&.Mui-focusVisible::after': { opacity: 0.12 },
+          },
+        },
+      },
       MuiSvgIcon: {
         styleOverrides: {
           fontSizeMedium: { fontSize: px(app.iconTheme.size) },

@@ -12,6 +12,7 @@ import type { AppLifecycle } from '../platform/lifecycle';
 import { MediaEntry } from '../platform/media_entry';
 import { playbackServiceConfig, type BackgroundPlaybackService, type BroadcastPlaybackState } from '../platform/playback_handler';
 import { Cubit } from '../state/cubit';
+import { nextTask } from '../state/next_task';
 import { ActivePlayerState, type ActivePlayerStateChanges } from './active_player_state';
 import type { AudioHandlerSingleton } from './audio_handler/audio_handler_singleton';
 import { customActions, RegularAudioHandler } from './audio_handler/regular_audio_handler';
@@ -324,6 +325,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Cover
   }
 
   private async refreshCover(): Promise<void> {
+    // A track change often comes from a tap: the cover work waits until that task is over.
+    await nextTask();
     const item = this.state.currentMediaItem;
     if (!item || this.isClosed) return;
     if (item.id.startsWith('https://') || item.id.startsWith('http://')) {

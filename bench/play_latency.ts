@@ -1,11 +1,12 @@
-// Tap on play to the first position change, for the first packaged track in the offline player,
-// against a bare <audio> element playing the same file from the same server, in one browser.
-// Each run gets a fresh browser context (empty cache) and the pages take turns.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+// Tap on play to the first position change, for the first packaged track of the offline player
+// and for a local live stream in the radio player, each against a bare <audio> element page
+// playing the same source in the same browser. Each run gets a fresh browser context (empty
+// cache) and the pages take turns.
 import type { Browser, Page } from '@playwright/test';
 import { offlineTrackData } from '../src/builder/config/content/offline_tracks';
-import { launchChromium, median, ms, phonePage, stopGroup } from './support/served_build';
+import { radioStreamData } from '../src/builder/config/content/radio_streams';
+import { startLocalStream } from './support/local_stream';
+import { fingerTap, launchChromium, median, ms, phonePage, serveBuild } from './support/served_build';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const outDir = process.env.BENCH_OUT_DIR ?? 'dist-bench';
@@ -13,6 +14,9 @@ const port = Number(process.env.BENCH_PLAY_PORT ?? 4189);
 /** A desktop-class CPU, and a phone-class one (4x slowdown), unless BENCH_CPU names one. */
 const cpuSlowdowns = process.env.BENCH_CPU ? [Number(process.env.BENCH_CPU)] : [1, 4];
 const track = offlineTrackData[0]!.location;
+const firstStation = radioStreamData[0]!.location;
+/** The packaged tracks are 32 kbit/s MP3. */
+const streamBytesPerSecond = 4_000;
 
 /**
  * In every page: the time of the tap on a play button, and of the first position change of any
@@ -37,17 +41,15 @@ const timers = `
   };
 `;
 
-async function installTimers(page: Page): Promise<void> {
-  await page.addInitScript({ content: timers });
-}
+type Opener = (page: Page) => Promise<void>;
 
-async function measure(browser: Browser, open: (page: Page) => Promise<void>, cpuSlowdown: number): Promise<number> {
+async function measure(browser: Browser, open: Opener, cpuSlowdown: number): Promise<number> {
   const { context, page } = await phonePage(browser);
-  await installTimers(page);
+  await page.addInitScript({ content: timers });
   await open(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await fingerTap(page, page.getByRole('button', { name: 'Play', exact: true }));
   const handle = await page.waitForFunction(() => {
     const w = window as unknown as { __tap?: number; __moved?: number };
     return w.__tap !== undefined && w.__moved !== undefined ? w.__moved - w.__tap : false;
@@ -57,72 +59,87 @@ async function measure(browser: Browser, open: (page: Page) => Promise<void>, cp
   return figure;
 }
 
-export async function runPlayLatency(): Promise<void> {
-  if (!existsSync(`${outDir}/index.html`) || process.env.BENCH_REBUILD !== '0') {
-    const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'error'], { stdio: 'inherit' });
-    if (build.status !== 0) throw new Error(`build into ${outDir} failed`);
-  }
-  // Its own server, so that it can run beside another preview of the project.
-  const server = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort', '--bypass-lock'], {
-    stdio: 'ignore',
-    detached: true,
-  });
-  let exited = false;
-  server.on('exit', () => (exited = true));
-  const base = `http://127.0.0.1:${port}/`;
-  for (let i = 0; i < 150 && !exited; i += 1) {
-    try {
-      if ((await fetch(base)).ok) break;
-    } catch {
-      await new Promise((r) => setTimeout(r, 200));
-    }
-  }
-  if (exited) throw new Error(`the preview server could not start on port ${port} (set BENCH_PLAY_PORT)`);
-  const bare = (preload: boolean) => `<!doctype html><html><body>
+/** A page with one play button and one element, given `source` at the tap or at page load. */
+function barePageHtml(source: string, at: 'tap' | 'load'): string {
+  return `<!doctype html><html><body>
 <button aria-label="Play">Play</button>
 <script>
   const audio = document.createElement('audio');
-  ${preload ? `audio.src = ${JSON.stringify(`/${track}`)};` : ''}
+  ${at === 'load' ? `audio.src = ${JSON.stringify(source)};` : ''}
   document.querySelector('button').addEventListener('click', () => {
-    ${preload ? '' : `audio.src = ${JSON.stringify(`/${track}`)};`}
+    ${at === 'tap' ? `audio.src = ${JSON.stringify(source)};` : ''}
     audio.play();
   });
 </script></body></html>`;
-  const openBare = (preload: boolean) => async (page: Page) => {
-    const url = `${base}bare-audio-${preload ? 'preloaded' : 'at-tap'}.html`;
-    await page.route(url, (route) => route.fulfill({ contentType: 'text/html', body: bare(preload) }));
+}
+
+/** Playwright's made-up pages cannot play a live stream, so each page comes from a real server. */
+function openPage(url: string, prepare: (page: Page) => Promise<void> = async () => {}): Opener {
+  return async (page) => {
+    await prepare(page);
     await page.goto(url);
-    if (preload) await page.waitForFunction(() => (document.querySelector('button') !== null));
   };
-  const openApp = async (page: Page) => {
+}
+
+function appPlayer(base: string, card: string, prepare: (page: Page) => Promise<void> = async () => {}): Opener {
+  return async (page) => {
+    await prepare(page);
     await page.goto(base);
-    await page.getByRole('button', { name: 'Offline Player' }).click();
+    await page.getByRole('button', { name: card }).click();
     // The play control is offered once the tracks have loaded.
     await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
   };
+}
+
+export async function runPlayLatency(): Promise<void> {
+  const app = await serveBuild(outDir, port);
+  const stream = await startLocalStream(`public/${track}`, streamBytesPerSecond);
+  const base = app.url;
+  // The first station is sent to the local stream, for the radio player and the bare page alike.
+  const toLocalStream = async (page: Page) => {
+    await page.route(firstStation, (route) => route.fulfill({ status: 302, headers: { location: stream.url } }));
+  };
+  const cases: { title: string; rows: [string, Opener][] }[] = [
+    {
+      title: 'packaged track',
+      rows: [
+        ['offline player, first track', appPlayer(base, 'Offline Player')],
+        ['bare <audio>, source set at the tap', openPage(stream.servePage('/track-at-tap.html', barePageHtml(`${base}${track}`, 'tap')))],
+        ['bare <audio>, source set at page load', openPage(stream.servePage('/track-at-load.html', barePageHtml(`${base}${track}`, 'load')))],
+      ],
+    },
+    {
+      title: 'local live stream',
+      rows: [
+        ['radio player, first station', appPlayer(base, 'Online Radio', toLocalStream)],
+        ['bare <audio>, source set at the tap', openPage(stream.servePage('/stream-at-tap.html', barePageHtml(firstStation, 'tap')), toLocalStream)],
+      ],
+    },
+  ];
 
   const browser = await launchChromium();
   try {
     for (const cpuSlowdown of cpuSlowdowns) {
-      const app: number[] = [];
-      const atTap: number[] = [];
-      const preloaded: number[] = [];
-      for (let i = 0; i < runs; i += 1) {
-        app.push(await measure(browser, openApp, cpuSlowdown));
-        atTap.push(await measure(browser, openBare(false), cpuSlowdown));
-        preloaded.push(await measure(browser, openBare(true), cpuSlowdown));
+      for (const { title, rows } of cases) {
+        const figures = rows.map((): number[] => []);
+        for (let i = 0; i < runs; i += 1) {
+          for (const [r, [, open]] of rows.entries()) figures[r]!.push(await measure(browser, open, cpuSlowdown));
+        }
+        console.log(`## Tap on play to the first position change, ${title}, ${cpuSlowdown}x CPU slowdown, fresh cache (${runs} runs)`);
+        for (const [r, [name]] of rows.entries()) {
+          const list = figures[r]!;
+          console.log(
+            `${name.padEnd(40)} median ${ms(median(list)).padStart(7)}   min ${ms(Math.min(...list)).padStart(7)}   max ${ms(Math.max(...list)).padStart(7)}`,
+          );
+        }
+        const ratios = rows.slice(1).map(([name], r) => `${(median(figures[0]!) / median(figures[r + 1]!)).toFixed(2)} (${name.replace('bare <audio>, ', '')})`);
+        console.log(`ratio player / bare: ${ratios.join(', ')}`);
       }
-      const row = (name: string, list: number[]) =>
-        `${name.padEnd(40)} median ${ms(median(list)).padStart(7)}   min ${ms(Math.min(...list)).padStart(7)}   max ${ms(Math.max(...list)).padStart(7)}`;
-      console.log(`## Tap on play to the first position change, ${cpuSlowdown}x CPU slowdown, fresh cache (${runs} runs)`);
-      console.log(row('offline player, first track', app));
-      console.log(row('bare <audio>, source set at the tap', atTap));
-      console.log(row('bare <audio>, source set at page load', preloaded));
-      console.log(`ratio player / bare at tap: ${(median(app) / median(atTap)).toFixed(2)}`);
     }
   } finally {
     await browser.close();
-    stopGroup(server);
+    await stream.close();
+    await app.close();
   }
 }
 

@@ -1,6 +1,6 @@
 // Main-thread tasks over 50 ms from a track change to its cover in the media notification, on a
 // phone-class CPU (4x slowdown). The budget is none.
-import { launchChromium, ms, phonePage, serveBuild } from './support/served_build';
+import { fingerTap, launchChromium, ms, phonePage, serveBuild } from './support/served_build';
 
 const changes = Number(process.env.BENCH_CHANGES ?? 5);
 
@@ -45,7 +45,7 @@ export async function runTrackChangeLongTasks(): Promise<void> {
         const w = window as unknown as { __artworkAt: number[] };
         return { at: performance.now(), covers: w.__artworkAt.length };
       });
-      await page.getByRole('button', { name: 'Next track' }).click();
+      await fingerTap(page, page.getByRole('button', { name: 'Next track' }));
       const coverAt = (await (
         await page.waitForFunction(
           (count) => {

@@ -1,6 +1,6 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { chromiumExecutable } from '../../e2e/support/chromium';
 
 export interface ServedBuild {
@@ -59,6 +59,20 @@ export async function phonePage(browser: Browser): Promise<{ context: BrowserCon
   const page = await context.newPage();
   await page.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort());
   return { context, page };
+}
+
+/**
+ * Presses the middle of `target` like a finger, which rests on the glass for about 80 ms. A
+ * locator's click would put the down, the up and the click into one task, which no finger does,
+ * and run Playwright's own hit-target checks in the page while the figures are taken.
+ */
+export async function fingerTap(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the control to tap is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(80);
+  await page.mouse.up();
 }
 
 export function median(values: readonly number[]): number {

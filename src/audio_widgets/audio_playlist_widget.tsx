@@ -64,7 +64,9 @@ export const AudioPlaylistWidget = memo(function AudioPlaylistWidget(props: { an
 
   const { first, end } = visibleRows(scrollTop, viewHeight, playlistRowHeight, entries.length);
   const rows = [];
-  for (let index = first; index < end; index += 1) {
+  // A closed panel draws no rows: they would be redrawn at every change of the queue for no one.
+  const shown = status !== 'dismissed';
+  for (let index = first; shown && index < end; index += 1) {
     rows.push(<PlaylistRow key={index} index={index} entry={entries[index]!} selected={index === selected} count={entries.length} onPick={pick} />);
   }
 

@@ -55,24 +55,29 @@ export function launchChromium(): Promise<Browser> {
 
 /** A phone-sized page of a fresh context; outside hosts (the usage ping) are cut, they are not part of any figure. */
 export async function phonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, serviceWorkers: 'block' });
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, hasTouch: true, serviceWorkers: 'block' });
   const page = await context.newPage();
   await page.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort());
   return { context, page };
 }
 
 /**
- * Presses the middle of `target` like a finger, which rests on the glass for about 80 ms. A
- * locator's click would put the down, the up and the click into one task, which no finger does,
- * and run Playwright's own hit-target checks in the page while the figures are taken.
+ * Touches the middle of `target` like a finger, which rests on the glass for about 80 ms: no
+ * hover before it (a mouse would open tooltips), the touch and the click in tasks of their own,
+ * and none of Playwright's hit-target checks running in the page while the figures are taken.
  */
 export async function fingerTap(page: Page, target: Locator): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error('the control to tap is not on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(80);
-  await page.mouse.up();
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await page.waitForTimeout(80);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
 }
 
 export function median(values: readonly number[]): number {

@@ -6,6 +6,7 @@ import { kb, launchChromium, phonePage, serveBuild } from './support/served_buil
 const cycles = Number(process.env.BENCH_CYCLES ?? 200);
 
 interface Counters {
+  subscriptions: number;
   heap: number;
   /** The heap less compiled code and the browser's own buffers (inspector, performance timeline). */
   appObjects: number;
@@ -36,7 +37,8 @@ async function appObjectBytes(cdp: CDPSession): Promise<number> {
   return bytes;
 }
 
-async function counters(cdp: CDPSession): Promise<Counters> {
+async function counters(cdp: CDPSession, page: Page): Promise<Counters> {
+  const subscriptions = await page.evaluate(() => (globalThis as unknown as { __openSubscriptions: () => number }).__openSubscriptions());
   // Console lines the inspector keeps for the test browser are not the app's memory.
   await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -44,7 +46,7 @@ async function counters(cdp: CDPSession): Promise<Counters> {
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const dom = await cdp.send('Memory.getDOMCounters');
   const appObjects = await appObjectBytes(cdp);
-  return { heap: usedSize, appObjects, nodes: dom.nodes, listeners: dom.jsEventListeners, documents: dom.documents };
+  return { subscriptions, heap: usedSize, appObjects, nodes: dom.nodes, listeners: dom.jsEventListeners, documents: dom.documents };
 }
 
 async function openAndClose(page: Page): Promise<void> {
@@ -55,7 +57,7 @@ async function openAndClose(page: Page): Promise<void> {
 }
 
 export async function runPlayerLeaks(): Promise<void> {
-  const app = await serveBuild();
+  const app = await serveBuild('dist-bench-leaks', 4197, {}, 'bench/support/subscription_count.vite.config.ts');
   const browser = await launchChromium();
   try {
     const { context, page } = await phonePage(browser);
@@ -67,11 +69,12 @@ export async function runPlayerLeaks(): Promise<void> {
     await page.getByRole('button', { name: 'Pause' }).waitFor();
     await page.goBack();
     await openAndClose(page);
-    const before = await counters(cdp);
+    const before = await counters(cdp, page);
     for (let i = 0; i < cycles; i++) await openAndClose(page);
-    const after = await counters(cdp);
+    const after = await counters(cdp, page);
     console.log(`## Player opened and closed ${cycles} times while playing (after forced collection)`);
     const change = (a: number, b: number) => `(${((b / a - 1) * 100).toFixed(1)}%)`;
+    console.log(`open subscriptions ${String(before.subscriptions).padStart(10)} -> ${String(after.subscriptions).padStart(10)}`);
     console.log(`JS heap            ${kb(before.heap).padStart(10)} -> ${kb(after.heap).padStart(10)}   ${change(before.heap, after.heap)}`);
     console.log(`  of it app objects ${kb(before.appObjects).padStart(9)} -> ${kb(after.appObjects).padStart(10)}   ${change(before.appObjects, after.appObjects)} (the rest: compiled code, browser buffers)`);
     console.log(`DOM nodes          ${String(before.nodes).padStart(10)} -> ${String(after.nodes).padStart(10)}`);

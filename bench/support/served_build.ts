@@ -10,9 +10,10 @@ export interface ServedBuild {
 }
 
 /** Builds the app into its own folder (once per run) and serves it the way `npm start` does. */
-export async function serveBuild(outDir = 'dist-bench', port = 4195, env: NodeJS.ProcessEnv = {}): Promise<ServedBuild> {
+export async function serveBuild(outDir = 'dist-bench', port = 4195, env: NodeJS.ProcessEnv = {}, configFile?: string): Promise<ServedBuild> {
   if (!existsSync(`${outDir}/index.html`) || process.env.BENCH_REBUILD !== '0') {
-    const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'error'], {
+    const config = configFile ? ['--config', configFile] : [];
+    const build = spawnSync('npx', ['vite', 'build', ...config, '--outDir', outDir, '--logLevel', 'error'], {
       stdio: 'inherit',
       env: { ...process.env, ...env },
     });

@@ -1,26 +1,48 @@
 // A player with 1,000 and 10,000 configured tracks: time from the tap on its card to the playlist
 // shown, and frames dropped while the playlist scrolls, against the configured 63 tracks.
 import { spawnSync } from 'node:child_process';
-import type { Browser } from '@playwright/test';
-import { launchChromium, median, ms, phonePage, serveBuild } from './support/served_build';
+import type { Browser, Page } from '@playwright/test';
+import { fingerTap, launchChromium, median, ms, phonePage, serveBuild } from './support/served_build';
 
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 
 interface ScaleFigures {
+  /** Tap on the card to the player's playlist control ready. */
   open: number;
+  /** Tap on that control to the first row of the list shown. */
+  list: number;
   frames: number;
   dropped: number;
 }
 
+/** Waits in the page, frame by frame, until `test` holds, and gives the time it first did. */
+async function timeWhen(page: Page, test: string): Promise<number> {
+  const handle = await page.waitForFunction(test, undefined, { polling: 'raf', timeout: 60_000 });
+  return (await handle.jsonValue()) as number;
+}
+
+const lastTap = () => (window as unknown as { __taps: number[] }).__taps.at(-1)!;
+
 async function measure(browser: Browser, url: string): Promise<ScaleFigures> {
   const { context, page } = await phonePage(browser);
+  await page.addInitScript({
+    content: "window.__taps = []; document.addEventListener('click', function () { window.__taps.push(performance.now()); }, true);",
+  });
   await page.goto(url);
   await page.getByRole('button', { name: 'Offline Player' }).waitFor();
-  const tappedAt = await page.evaluate(() => performance.now());
-  await page.getByRole('button', { name: 'Offline Player' }).click();
-  await page.getByRole('button', { name: 'Playlist' }).click();
-  await page.getByRole('list', { name: 'Playlist' }).getByRole('listitem').first().waitFor();
-  const open = (await page.evaluate(() => performance.now())) - tappedAt;
+  await fingerTap(page, page.getByRole('button', { name: 'Offline Player' }));
+  // Plain text, so the page runs it as written.
+  const ready = await timeWhen(
+    page,
+    `(function () { var b = document.querySelector('[aria-label="Playlist"]'); return b && !b.disabled && b.getBoundingClientRect().height > 0 ? performance.now() : false; })()`,
+  );
+  const open = ready - (await page.evaluate(lastTap));
+  await fingerTap(page, page.getByRole('button', { name: 'Playlist' }));
+  const shown = await timeWhen(
+    page,
+    `(function () { var row = document.querySelector('ul[aria-label="Playlist"] li'); return row && getComputedStyle(row).visibility === 'visible' ? performance.now() : false; })()`,
+  );
+  const list = shown - (await page.evaluate(lastTap));
 
   // Frame gaps while the list is wheeled down for about two seconds.
   // Plain text, so the page runs it as written.
@@ -40,7 +62,7 @@ async function measure(browser: Browser, url: string): Promise<ScaleFigures> {
   const frames = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames);
   const gaps = frames.slice(1).map((t, i) => t - frames[i]!);
   await context.close();
-  return { open, frames: gaps.length, dropped: gaps.filter((g) => g > 1.5 * (1000 / 60)).length };
+  return { open, list, frames: gaps.length, dropped: gaps.filter((g) => g > 1.5 * (1000 / 60)).length };
 }
 
 async function figuresFor(browser: Browser, outDir: string, port: number, tracks?: number): Promise<ScaleFigures> {
@@ -57,6 +79,7 @@ async function figuresFor(browser: Browser, outDir: string, port: number, tracks
     for (let i = 0; i < runs; i++) all.push(await measure(browser, served.url));
     return {
       open: median(all.map((f) => f.open)),
+      list: median(all.map((f) => f.list)),
       frames: median(all.map((f) => f.frames)),
       dropped: median(all.map((f) => f.dropped)),
     };
@@ -77,7 +100,9 @@ export async function runPlayerScale(): Promise<void> {
     ];
     console.log(`## Player with many tracks (median of ${runs})`);
     for (const [name, f] of rows) {
-      console.log(`${name.padEnd(24)} card tap to playlist shown ${ms(f.open).padStart(8)}   frames over 25 ms while scrolling: ${f.dropped} of ${f.frames}`);
+      console.log(
+        `${name.padEnd(24)} card tap to player ready ${ms(f.open).padStart(7)}   playlist tap to rows shown ${ms(f.list).padStart(7)}   frames over 25 ms while scrolling: ${f.dropped} of ${f.frames}`,
+      );
     }
   } finally {
     process.env.BENCH_REBUILD = previous;

@@ -1,11 +1,16 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
+import { lazyScreen } from '../builder_base/helpers/lazy_screen';
 import type { AudioPlayerModel } from './audio_player_model';
 
 // The player screen loads on demand, so the first screen's code stays small.
-const AudioPlayerActivityWidget = lazy(() => import('./audio_player_activity_widget'));
+const { Screen: AudioPlayerActivityWidget, preload } = lazyScreen(() => import('./audio_player_activity_widget'));
 
 export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
+  override preloadScreen(): Promise<unknown> {
+    return preload();
+  }
+
   protected buildScreen(): ReactNode {
     return (
       <Suspense fallback={null}>

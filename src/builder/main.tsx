@@ -15,6 +15,10 @@ startApp({
   telemetry: createTelemetry({ log: host.log, firebaseOptions: settings.firebaseOptions }),
   backHost: createBackNavigationHost(),
   mount: (root) => createRoot(host.window.rootElement()).render(root),
+  whenIdle: (task) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });
+    else setTimeout(task, 1000);
+  },
 }).catch((error: unknown) => {
   host.window.showFatalError(error instanceof Error ? error.message : String(error));
 });

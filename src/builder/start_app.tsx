@@ -15,6 +15,8 @@ export interface StartDependencies {
   readonly settings: AppSettings;
   readonly backHost?: BackNavigationHost;
   mount(root: ReactNode): void;
+  /** Runs a task once the page has nothing else to do; without it, screens load their code when first opened. */
+  whenIdle?(task: () => void): void;
 }
 
 /**
@@ -52,6 +54,10 @@ export async function startApp(deps: StartDependencies): Promise<AppServices> {
     );
     deps.mount(<MyApp appModel={appModel} services={services} backHost={deps.backHost} />);
     setUpFlurry(appModel, telemetry.flurry, host.log);
+    // With their code in ahead, the other screens open at the first tap; a failed load is tried again then.
+    deps.whenIdle?.(() => {
+      for (const activity of appModel.activityList) activity.preloadScreen().catch(() => {});
+    });
   };
 
   // Runs inside the crash reporter, so errors of the running app reach it.

@@ -16,5 +16,10 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
     return configured.buildScreen(context);
   }
 
+  /** Loads the code of the screen ahead of its first opening; nothing to load by default. */
+  preloadScreen(): Promise<unknown> {
+    return Promise.resolve();
+  }
+
   protected abstract buildScreen(context: BuildContext): ReactNode;
 }

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { spawn, spawnSync } from 'node:child_process';
 import type { Browser, Page } from '@playwright/test';
-import { launchChromium, median, ms, serveBuild, stopGroup } from './support/served_build';
+import { ensureFree, launchChromium, median, ms, serveBuild, stopGroup } from './support/served_build';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 // A mobile profile: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
@@ -59,6 +59,7 @@ async function serveBlankPage(port: number) {
   const config = join(dir, 'vite.config.mjs');
   const build = spawnSync('npx', ['vite', 'build', dir, '--config', config, '--logLevel', 'error', '--outDir', join(dir, 'dist')], { stdio: 'inherit' });
   if (build.status !== 0) throw new Error('blank page build failed');
+  await ensureFree(`http://127.0.0.1:${port}/`);
   const server = spawn('npx', ['vite', 'preview', '--bypass-lock', dir, '--config', config, '--outDir', join(dir, 'dist'), '--port', String(port), '--host', '127.0.0.1'], { stdio: 'ignore', detached: true });
   const url = `http://127.0.0.1:${port}/`;
   for (let i = 0; i < 100; i++) {

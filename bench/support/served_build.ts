@@ -19,11 +19,12 @@ export async function serveBuild(outDir = 'dist-bench', port = 4195, env: NodeJS
     });
     if (build.status !== 0) throw new Error(`build into ${outDir} failed`);
   }
+  const url = `http://127.0.0.1:${port}/`;
+  await ensureFree(url);
   const server: ChildProcess = spawn('npx', ['vite', 'preview', '--bypass-lock', '--strictPort', '--outDir', outDir, '--port', String(port)], {
     stdio: 'ignore',
     detached: true,
   });
-  const url = `http://127.0.0.1:${port}/`;
   await waitFor(url);
   return {
     url,
@@ -32,6 +33,16 @@ export async function serveBuild(outDir = 'dist-bench', port = 4195, env: NodeJS
       stopGroup(server);
     },
   };
+}
+
+/** A server left over from another run would answer in place of this build, and the figures would be its. */
+export async function ensureFree(url: string): Promise<void> {
+  try {
+    await fetch(url);
+  } catch {
+    return;
+  }
+  throw new Error(`something already answers at ${url}: stop it, or give this benchmark another port`);
 }
 
 async function waitFor(url: string, timeoutMs = 30_000): Promise<void> {

@@ -79,6 +79,8 @@ export async function phonePage(browser: Browser): Promise<{ context: BrowserCon
  * and none of Playwright's hit-target checks running in the page while the figures are taken.
  */
 export async function fingerTap(page: Page, target: Locator): Promise<void> {
+  // Until the control stands still (a screen may still be sliding in); the checks run before the figures start.
+  await target.click({ trial: true });
   const box = await target.boundingBox();
   if (!box) throw new Error('the control to tap is not on screen');
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };

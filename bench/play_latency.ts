@@ -96,9 +96,10 @@ export async function runPlayLatency(): Promise<void> {
   const stream = await startLocalStream(`public/${track}`, streamBytesPerSecond);
   const base = app.url;
   // The first station is sent to the local stream, for the radio player and the bare page alike.
-  const toLocalStream = async (page: Page) => {
-    await page.route(firstStation, (route) => route.fulfill({ status: 302, headers: { location: stream.url } }));
+  const toLocalStream = (target: string) => async (page: Page) => {
+    await page.route(firstStation, (route) => route.fulfill({ status: 302, headers: { location: target } }));
   };
+  const firstByteMs = 150;
   const cases: { title: string; rows: [string, Opener][] }[] = [
     {
       title: 'packaged track',
@@ -111,8 +112,15 @@ export async function runPlayLatency(): Promise<void> {
     {
       title: 'local live stream',
       rows: [
-        ['radio player, first station', appPlayer(base, 'Online Radio', toLocalStream)],
-        ['bare <audio>, source set at the tap', openPage(stream.servePage('/stream-at-tap.html', barePageHtml(firstStation, 'tap')), toLocalStream)],
+        ['radio player, first station', appPlayer(base, 'Online Radio', toLocalStream(stream.url))],
+        ['bare <audio>, source set at the tap', openPage(stream.servePage('/stream-at-tap.html', barePageHtml(firstStation, 'tap')), toLocalStream(stream.url))],
+      ],
+    },
+    {
+      title: `local live stream answering after ${firstByteMs} ms, as across a mobile network`,
+      rows: [
+        ['radio player, first station', appPlayer(base, 'Online Radio', toLocalStream(stream.urlAfter(firstByteMs)))],
+        ['bare <audio>, source set at the tap', openPage(stream.servePage('/stream-at-tap.html', barePageHtml(firstStation, 'tap')), toLocalStream(stream.urlAfter(firstByteMs)))],
       ],
     },
   ];

@@ -4,6 +4,8 @@ import type { AddressInfo } from 'node:net';
 
 export interface LocalStream {
   readonly url: string;
+  /** The same stream, answering only after `ms`, as a server across a mobile network does. */
+  urlAfter(ms: number): string;
   /** Serves `html` at `path` of the stream's origin, and returns its address. */
   servePage(path: string, html: string): string;
   close(): Promise<void>;
@@ -33,7 +35,6 @@ export async function startLocalStream(mp3Path: string, bytesPerSecond: number, 
       response.end(page);
       return;
     }
-    response.writeHead(200, { 'Content-Type': 'audio/mpeg' });
     let offset = 0;
     const send = (bytes: number) => {
       while (bytes > 0) {
@@ -43,15 +44,24 @@ export async function startLocalStream(mp3Path: string, bytesPerSecond: number, 
         offset = (offset + piece.length) % frames.length;
       }
     };
-    send(burstBytes);
-    const timer = setInterval(() => send(Math.ceil(bytesPerSecond / 4)), 250);
-    request.on('close', () => clearInterval(timer));
+    const wait = Number(new URL(request.url ?? '/', 'http://local').searchParams.get('wait') ?? 0);
+    let timer: ReturnType<typeof setInterval> | undefined;
+    const delay = setTimeout(() => {
+      response.writeHead(200, { 'Content-Type': 'audio/mpeg' });
+      send(burstBytes);
+      timer = setInterval(() => send(Math.ceil(bytesPerSecond / 4)), 250);
+    }, wait);
+    request.on('close', () => {
+      clearTimeout(delay);
+      clearInterval(timer);
+    });
   });
   await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
   const { port: bound } = server.address() as AddressInfo;
   const origin = `http://127.0.0.1:${bound}`;
   return {
     url: `${origin}/stream`,
+    urlAfter: (ms) => `${origin}/stream?wait=${ms}`,
     servePage(path, html) {
       pages.set(path, html);
       return origin + path;

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { spawn, spawnSync } from 'node:child_process';
 import type { Browser, Page } from '@playwright/test';
-import { ensureFree, launchChromium, median, ms, serveBuild, stopGroup } from './support/served_build';
+import { ensureFree, launchChromium, median, ms, serveBuild, stopGroup, waitFor } from './support/served_build';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 // A mobile profile: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
@@ -62,13 +62,7 @@ async function serveBlankPage(port: number) {
   await ensureFree(`http://127.0.0.1:${port}/`);
   const server = spawn('npx', ['vite', 'preview', '--bypass-lock', dir, '--config', config, '--outDir', join(dir, 'dist'), '--port', String(port), '--host', '127.0.0.1'], { stdio: 'ignore', detached: true });
   const url = `http://127.0.0.1:${port}/`;
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) break;
-    } catch {
-      await new Promise((r) => setTimeout(r, 200));
-    }
-  }
+  await waitFor(url);
   return {
     url,
     close: () => {

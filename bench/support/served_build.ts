@@ -45,7 +45,8 @@ export async function ensureFree(url: string): Promise<void> {
   throw new Error(`something already answers at ${url}: stop it, or give this benchmark another port`);
 }
 
-async function waitFor(url: string, timeoutMs = 30_000): Promise<void> {
+/** Resolves once `url` answers; fails when it does not within the time. */
+export async function waitFor(url: string, timeoutMs = 30_000): Promise<void> {
   const until = Date.now() + timeoutMs;
   while (Date.now() < until) {
     try {

@@ -77,7 +77,6 @@ describe('startApp', () => {
       'crash.init',
       'ping',
       'device.getInfo',
-      'crash.scope',
       'firebase.init',
       'mount',
       'flurry.start',
@@ -97,7 +96,7 @@ describe('startApp', () => {
   it('keeps the root unmounted until the device information arrives, with the first ping already out', async () => {
     const h = harness({ holdDeviceInfo: true });
     await h.settled();
-    expect(h.order).toEqual(['crash.init', 'ping', 'device.getInfo', 'crash.scope']);
+    expect(h.order).toEqual(['crash.init', 'ping', 'device.getInfo']);
     expect(h.host.http.requestedUrls).toHaveLength(1);
 
     h.releaseDeviceInfo();
@@ -113,14 +112,11 @@ describe('startApp', () => {
       dsn: settings.crashReport.dsn,
       release: `${settings.packageName}+1.0.10+1010@2.79.3`,
       sampleRate: 0.1,
-    });
-    expect(h.record.of('crash.scope')).toEqual([
-      {
-        kind: 'crash.scope',
+      scope: {
         userId: settings.crashReport.userId,
         tags: { builderVersion: '2.79.3', appId: settings.packageName, appVersion: '1.0.10', versionCode: '1010' },
       },
-    ]);
+    });
   });
 
   it.each([

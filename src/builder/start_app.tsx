@@ -20,7 +20,7 @@ export interface StartDependencies {
 }
 
 /**
- * The start-up sequence. Resolves once the crash reporter is ready and its scope is set; the
+ * The start-up sequence. Resolves once the crash reporter is ready; the
  * launch (ads, Firebase, the root, Flurry) follows when the ads initialisation completes.
  */
 export async function startApp(deps: StartDependencies): Promise<AppServices> {
@@ -75,13 +75,15 @@ export async function startApp(deps: StartDependencies): Promise<AppServices> {
       event.tags = { ...event.tags, activity: String(hint) };
       return event;
     };
+    options.scope = {
+      userId: appModel.crashReportConfig.userId,
+      tags: {
+        builderVersion: appModel.builderVersion,
+        appId: appModel.packageName,
+        appVersion: appModel.versionName,
+        versionCode: String(appModel.versionCode),
+      },
+    };
   }, appRunner);
-
-  crashReporter.configureScope(appModel.crashReportConfig.userId, {
-    builderVersion: appModel.builderVersion,
-    appId: appModel.packageName,
-    appVersion: appModel.versionName,
-    versionCode: String(appModel.versionCode),
-  });
   return services;
 }

@@ -6,7 +6,6 @@ import { RecordingLog } from './testing/recording_log';
 
 function recordingClient(calls: unknown[][]): CrashClient {
   return {
-    configureScope: (...args) => calls.push(['configureScope', ...args]),
     captureException: (...args) => calls.push(['captureException', ...args]),
     captureUncaught: (...args) => calls.push(['captureUncaught', ...args]),
     addBreadcrumb: (breadcrumb) => calls.push(['addBreadcrumb', breadcrumb]),
@@ -45,7 +44,6 @@ describe('SentryCrashReporter', () => {
     const thrown = new Error('thrown early');
     h.uncaught(thrown);
     h.rejected('rejected early');
-    h.reporter.configureScope('42', { appId: 'app.id' });
     const captured = h.reporter.captureException(new Error('caught'), { data: { exception: 'Error when navigating to about_activity' } });
     let handedOver = false;
     void captured.then(() => (handedOver = true));
@@ -57,14 +55,13 @@ describe('SentryCrashReporter', () => {
     expect(h.calls).toEqual([
       ['captureUncaught', thrown, 'onerror'],
       ['captureUncaught', 'rejected early', 'onunhandledrejection'],
-      ['configureScope', '42', { appId: 'app.id' }],
       ['captureException', new Error('caught'), { data: { exception: 'Error when navigating to about_activity' } }],
     ]);
 
     // From here on the client's own hooks see uncaught errors: none is taken twice.
     h.uncaught(new Error('later'));
     await flush();
-    expect(h.calls).toHaveLength(4);
+    expect(h.calls).toHaveLength(3);
   });
 
   it('a client that cannot load leaves the app running: captures still complete, and the failure is logged once', async () => {
@@ -72,7 +69,6 @@ describe('SentryCrashReporter', () => {
     await h.reporter.init(() => {}, () => {});
     h.start().reject(new Error('chunk failed'));
     await expect(h.reporter.captureException(new Error('caught'))).resolves.toBeUndefined();
-    h.reporter.configureScope('42', {});
     await flush();
     expect(h.log.entries).toEqual([{ level: 'error', message: 'Crash reporter unavailable', error: new Error('chunk failed') }]);
   });

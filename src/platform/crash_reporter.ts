@@ -13,6 +13,12 @@ export interface CrashEvent {
   tags?: Record<string, unknown>;
 }
 
+/** The user and tags every report carries, from the first one on. */
+export interface CrashScope {
+  readonly userId: string;
+  readonly tags: Readonly<Record<string, string>>;
+}
+
 export interface CrashReporterOptions {
   dsn: string;
   release: string;
@@ -20,12 +26,13 @@ export interface CrashReporterOptions {
   sampleRate: number;
   /** Sees every event about to be sent; returns the event it was given, or null to drop it. */
   beforeSend?: (event: CrashEvent, hint: object) => CrashEvent | null;
+  /** Applied as the client starts, before it sends anything: also to errors that arrived while it loaded. */
+  scope?: CrashScope;
 }
 
 export interface CrashReporter {
   /** Sets the options through `configure`, starts the client, then runs the app inside it. */
   init(configure: (options: CrashReporterOptions) => void, appRunner: () => void): Promise<void>;
-  configureScope(userId: string, tags: Readonly<Record<string, string>>): void;
   /** Resolves once the event is handed to the client; the client's own sending is its concern. */
   captureException(error: unknown, hint?: CaptureHint): Promise<void>;
   /** An error nothing caught: it takes the client's own uncaught-error path. */
@@ -77,7 +84,6 @@ export interface SentryCrashReporterHost {
 }
 
 const unavailableClient: CrashClient = {
-  configureScope: () => {},
   captureException: () => {},
   captureUncaught: () => {},
   addBreadcrumb: () => {},
@@ -116,10 +122,6 @@ export class SentryCrashReporter implements CrashReporter {
       },
     );
     appRunner();
-  }
-
-  configureScope(userId: string, tags: Readonly<Record<string, string>>): void {
-    void this.client.then((client) => client.configureScope(userId, tags));
   }
 
   async captureException(error: unknown, hint?: CaptureHint): Promise<void> {

@@ -1,6 +1,7 @@
 import {
   addBreadcrumb,
   BrowserClient,
+  type BrowserOptions,
   captureException,
   dedupeIntegration,
   defaultStackParser,
@@ -17,7 +18,6 @@ export type UncaughtMechanism = 'onerror' | 'onunhandledrejection';
 
 /** The started client, as the crash reporter uses it. */
 export interface CrashClient {
-  configureScope(userId: string, tags: Readonly<Record<string, string>>): void;
   captureException(error: unknown, hint?: CaptureHint): void;
   captureUncaught(error: unknown, mechanism: UncaughtMechanism): void;
   /** `timestamp` in seconds since 1970, when the screen changed. */
@@ -30,25 +30,27 @@ export interface CrashClient {
  * Nothing reads the page, the console, user input or request headers, so a report carries only
  * what the app sets on it.
  */
-export function startCrashClient(options: CrashReporterOptions): CrashClient {
-  const { beforeSend } = options;
+export function startCrashClient(
+  options: CrashReporterOptions,
+  transport: NonNullable<BrowserOptions['transport']> = makeFetchTransport,
+): CrashClient {
+  const { beforeSend, scope } = options;
   const client = new BrowserClient({
     dsn: options.dsn,
     release: options.release,
     sampleRate: options.sampleRate,
-    transport: makeFetchTransport,
+    transport,
     stackParser: defaultStackParser,
     integrations: [globalHandlersIntegration(), linkedErrorsIntegration(), dedupeIntegration()],
     dataCollection: { userInfo: false, cookies: false, httpHeaders: false, httpBodies: [], urlQueryParams: false },
     // The hook hands back the event it was given, so it keeps the client's own event type.
     ...(beforeSend ? { beforeSend: (event, hint) => beforeSend(event, hint) as typeof event | null } : {}),
   });
+  // Before the start, so the errors handed over next and anything the client's hooks catch carry it.
+  if (scope) getCurrentScope().setUser({ id: scope.userId }).setTags(scope.tags);
   setCurrentClient(client);
   client.init();
   return {
-    configureScope: (userId, tags) => {
-      getCurrentScope().setUser({ id: userId }).setTags(tags);
-    },
     captureException: (error, hint) => {
       captureException(error, hint ? { data: { ...hint.data } } : undefined);
     },

@@ -11,7 +11,6 @@ import type { Telemetry } from '../telemetry';
 
 export type TelemetryCall =
   | { readonly kind: 'crash.init'; readonly options: CrashReporterOptions }
-  | { readonly kind: 'crash.scope'; readonly userId: string; readonly tags: Readonly<Record<string, string>> }
   | { readonly kind: 'crash.capture'; readonly error: unknown; readonly hint?: CaptureHint }
   | { readonly kind: 'crash.uncaught'; readonly error: unknown }
   | { readonly kind: 'crash.breadcrumb'; readonly breadcrumb: NavigationBreadcrumb }
@@ -62,10 +61,6 @@ export class RecordingCrashReporter implements CrashReporter {
     configure(options);
     this.record.add({ kind: 'crash.init', options });
     appRunner();
-  }
-
-  configureScope(userId: string, tags: Readonly<Record<string, string>>): void {
-    this.record.add({ kind: 'crash.scope', userId, tags });
   }
 
   async captureException(error: unknown, hint?: CaptureHint): Promise<void> {

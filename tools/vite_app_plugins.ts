@@ -29,7 +29,20 @@ export function configurationCheck(build: BuildModule): Plugin {
   };
 }
 
-const escapeHtml = (text: string) => text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/**
+ * Puts each value in place of its `%NAME%` placeholder as text: escaped for HTML, and through a
+ * replacer function, since a replacement string would read `$&`, `$'` and the like as patterns.
+ */
+export function fillPlaceholders(html: string, values: Readonly<Record<string, string>>): string {
+  let filled = html;
+  for (const [name, value] of Object.entries(values)) {
+    const text = escapeHtml(value);
+    filled = filled.replaceAll(`%${name}%`, () => text);
+  }
+  return filled;
+}
 
 /** Fills the page's title and browser-bar colour from the settings and the configured scheme. */
 export function settingsInIndexHtml(settingsFile: string, build?: BuildModule): Plugin {
@@ -38,7 +51,7 @@ export function settingsInIndexHtml(settingsFile: string, build?: BuildModule): 
     transformIndexHtml(html) {
       const settings = JSON.parse(readFileSync(settingsFile, 'utf8')) as { appTitle?: unknown };
       const themeColor = build?.webAppManifestValues().themeColor ?? '#000000';
-      return html.replace('%APP_TITLE%', escapeHtml(String(settings.appTitle ?? ''))).replace('%THEME_COLOR%', escapeHtml(themeColor));
+      return fillPlaceholders(html, { APP_TITLE: String(settings.appTitle ?? ''), THEME_COLOR: themeColor });
     },
   };
 }

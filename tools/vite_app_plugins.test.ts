@@ -1,0 +1,32 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { settingsInIndexHtml } from './vite_app_plugins';
+
+const page = '<head><meta name="theme-color" content="%THEME_COLOR%" /><title>%APP_TITLE%</title></head><body>%APP_TITLE%</body>';
+
+const folders: string[] = [];
+afterEach(() => {
+  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true });
+});
+
+function pageWithTitle(appTitle: string): string {
+  const folder = mkdtempSync(join(tmpdir(), 'settings-'));
+  folders.push(folder);
+  const file = join(folder, 'app.settings.json');
+  writeFileSync(file, JSON.stringify({ appTitle }));
+  const transform = settingsInIndexHtml(file).transformIndexHtml as (html: string) => string;
+  return transform(page);
+}
+
+describe('settings in index.html', () => {
+  it.each([
+    ['replacement patterns', "Tom's $' and $& $$ $1", 'Tom&#39;s $&#39; and $&#38; $$ $1'],
+    ['markup', '<script>alert(1)</script> & "quotes"', '&#60;script&#62;alert(1)&#60;/script&#62; &#38; &#34;quotes&#34;'],
+  ])('puts a title with %s into every placeholder as literal, escaped text', (_case, title, escaped) => {
+    expect(pageWithTitle(title)).toBe(
+      `<head><meta name="theme-color" content="#000000" /><title>${escaped}</title></head><body>${escaped}</body>`,
+    );
+  });
+});

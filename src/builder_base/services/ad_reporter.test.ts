@@ -10,7 +10,7 @@ const startTime = Date.UTC(2024, 9, 26, 8, 0, 0);
 
 function harness(options: { enabled?: boolean; baseUrl?: string; reportingKey?: string; random?: () => number } = {}) {
   const host = createTestHost();
-  const replies: FakeReply[] = [];
+  const replies: (FakeReply | Promise<FakeReply>)[] = [];
   host.http.handle(() => replies.shift() ?? { status: 200, body: '{}' });
   const model = new AdReporterModel(
     options.baseUrl ?? 'https://ping.example.test',
@@ -169,6 +169,9 @@ describe('AdReporter replies', () => {
     ['an interstitial delay that is no integer stops the keys after it', json('{"interstitialDelay": "soon", "splashDelayMin": 1, "splashDelayMax": 1}'), [], '"interstitialDelay" must be an integer'],
     ['a bound that is no integer', json('{"splashDelayMin": 1.5, "splashDelayMax": 2}'), [], 'must be integers'],
     ['a maximum below the minimum', json('{"splashDelayMin": 4, "splashDelayMax": 3}'), [], 'is smaller than'],
+    ['a bound beyond any number', json('{"splashDelayMin": 1e400, "splashDelayMax": 2}'), [], 'not a number out of range and 2'],
+    ['a bound beyond exact integers', json('{"splashDelayMin": 1, "splashDelayMax": 1e20}'), [], 'not 1 and 100000000000000000000 (a number out of range)'],
+    ['an interstitial delay beyond any number', json('{"interstitialDelay": -1e400}'), [], '"interstitialDelay" must be an integer, not a number out of range'],
     ['an array', json('[1, 2]'), [], 'not a JSON object'],
     ['null', json('null'), [], 'not a JSON object'],
     ['a body that is not JSON', { status: 502, headers: { 'content-type': 'text/html' }, body: '<html>Bad gateway</html>' }, [], 'JSON'],
@@ -183,6 +186,15 @@ describe('AdReporter replies', () => {
     if (error === undefined) expect(h.errors()).toEqual([]);
     else expect(h.errors()).toEqual([expect.stringContaining(error)]);
     // Whatever the reply, the next ping is still scheduled.
+    await vi.advanceTimersByTimeAsync(thirtyMinutes);
+    expect(h.pings()).toHaveLength(2);
+  });
+
+  it('gives up on a ping that never answers, logs the time-out and still pings 30 minutes later', async () => {
+    const h = started(harness());
+    h.replies.push(new Promise<FakeReply>(() => {}));
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(h.errors()).toEqual([expect.stringContaining('timed out')]);
     await vi.advanceTimersByTimeAsync(thirtyMinutes);
     expect(h.pings()).toHaveLength(2);
   });

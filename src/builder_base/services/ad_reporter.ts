@@ -3,6 +3,7 @@ import type { PlatformHost } from '../../platform/host';
 import type { LifecycleEvent } from '../../platform/lifecycle';
 import type { AdReporterModel } from '../models/ad_reporter_model';
 import type { InterstitialManager } from './ads/interstitial_manager';
+import { describeReplyValue } from './ping_reply_value';
 
 export interface AdReporterDependencies {
   readonly host: Pick<PlatformHost, 'http' | 'lifecycle' | 'log'>;
@@ -48,11 +49,14 @@ class SingleSubscriberQueue<T> {
 
 const pingPath = '/v3/ping/';
 const pingIntervalMs = 30 * 60 * 1000;
+// A reply is a few bytes: 30 s outlasts any working mobile connection, and a request that hangs
+// longer fails instead of holding back every later ping.
+const pingTimeoutMs = 30 * 1000;
 
 /**
  * Reports the app's use to the platform's ping service: at creation, on every return to the
  * foreground and every 30 minutes after the previous attempt. No failure leaves the reporter: it is
- * logged and the next ping is still scheduled.
+ * logged and the next ping is still scheduled; a request that takes too long is such a failure.
  */
 export class AdReporter {
   /** The next ping is the first since the app started. */
@@ -112,7 +116,7 @@ export class AdReporter {
     try {
       const { url, logged } = this.pingUrl();
       log.log(`Ping url -> ${logged}`);
-      const response = await http.get(url);
+      const response = await http.get(url, { timeoutMs: pingTimeoutMs });
       const reply: unknown = JSON.parse(await response.text());
       log.log(this.withoutKey(JSON.stringify(reply)));
       this.readReply(reply);
@@ -155,12 +159,12 @@ export class AdReporter {
     const fields = reply as Record<string, unknown>;
     const { isEnabled, interstitialDelay, splashDelayMin: min, splashDelayMax: max } = fields;
     if (isEnabled != null && typeof isEnabled !== 'boolean') {
-      throw new TypeError(`"isEnabled" must be a boolean, not ${JSON.stringify(isEnabled)}`);
+      throw new TypeError(`"isEnabled" must be a boolean, not ${describeReplyValue(isEnabled)}`);
     }
     if (interstitialDelay != null) this.interstitialManager.setInterstitialDelay(interstitialDelay);
     if (min == null || max == null) return;
     if (!Number.isSafeInteger(min) || !Number.isSafeInteger(max)) {
-      throw new TypeError(`"splashDelayMin" and "splashDelayMax" must be integers, not ${JSON.stringify(min)} and ${JSON.stringify(max)}`);
+      throw new TypeError(`"splashDelayMin" and "splashDelayMax" must be integers, not ${describeReplyValue(min)} and ${describeReplyValue(max)}`);
     }
     const low = min as number;
     const high = max as number;

@@ -103,10 +103,19 @@ export class FakeHttpClient implements HttpClient {
     const reply = await new Promise<FakeReply>((resolve, reject) => {
       const onAbort = () => reject(abortedError(url));
       signal?.addEventListener('abort', onAbort, { once: true });
+      // As the real client: the time limit covers a handler that never answers.
+      const { timeoutMs } = options;
+      const timer =
+        timeoutMs === undefined
+          ? undefined
+          : setTimeout(() => reject(new HttpError(`Request timed out after ${timeoutMs} ms: ${url}`, 'timeout')), timeoutMs);
       Promise.resolve()
         .then(() => handler(request))
         .then(resolve, reject)
-        .finally(() => signal?.removeEventListener('abort', onAbort));
+        .finally(() => {
+          clearTimeout(timer);
+          signal?.removeEventListener('abort', onAbort);
+        });
     });
     if ('fail' in reply) throw new HttpError(reply.message ?? `Fake ${reply.fail} failure: ${url}`, reply.fail);
     return new FakeHttpResponse(reply.url ?? url, reply);

@@ -1,5 +1,6 @@
 import type { NavigationListener } from '../navigation_listener';
 import type { InsterstitialController } from './placement_types';
+import { describeReplyValue } from '../ping_reply_value';
 
 /**
  * Counts navigations for the interstitial placements. When and whether an interstitial shows is
@@ -34,7 +35,7 @@ export class InterstitialManager implements NavigationListener {
   /** The ping reply's setting: an integer or nothing. Nothing in this app uses it, so it is not kept. */
   setInterstitialDelay(delay: unknown): void {
     if (delay !== null && delay !== undefined && !Number.isSafeInteger(delay)) {
-      throw new TypeError(`"interstitialDelay" must be an integer, not ${JSON.stringify(delay)}`);
+      throw new TypeError(`"interstitialDelay" must be an integer, not ${describeReplyValue(delay)}`);
     }
   }
 }

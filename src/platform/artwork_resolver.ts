@@ -1,4 +1,4 @@
-import type { FileSystemHost } from './file_system';
+import { bytesToBase64, type FileSystemHost } from './file_system';
 import type { ArtworkResolver } from './media_session';
 
 export interface ObjectUrls {
@@ -14,14 +14,30 @@ export interface ObjectUrls {
 export function fileArtworkResolver(files: FileSystemHost, urls: ObjectUrls): ArtworkResolver {
   let current: string | undefined;
   return async (artUri) => {
-    if (!artUri.startsWith('file://')) return artUri;
-    const bytes = await files.readFile(decodeURIComponent(new URL(artUri).pathname));
+    if (!isFileUri(artUri)) return artUri;
+    const bytes = await readCover(files, artUri);
     const url = urls.create(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: imageTypeOf(bytes) }));
     if (current) urls.revoke(current);
     current = url;
     return url;
   };
 }
+
+/**
+ * The Android shell's notification is drawn natively, which cannot read the WebView's object URLs
+ * nor its files by URI: a "file:///" cover goes over as a data: URL of its bytes.
+ */
+export function dataUrlArtworkResolver(files: FileSystemHost): ArtworkResolver {
+  return async (artUri) => {
+    if (!isFileUri(artUri)) return artUri;
+    const bytes = await readCover(files, artUri);
+    return `data:${imageTypeOf(bytes)};base64,${bytesToBase64(bytes)}`;
+  };
+}
+
+const isFileUri = (uri: string): boolean => uri.startsWith('file://');
+
+const readCover = (files: FileSystemHost, fileUri: string): Promise<Uint8Array> => files.readFile(decodeURIComponent(new URL(fileUri).pathname));
 
 /** Cover files are named ".jpg" whatever they hold; the bytes tell. */
 export function imageTypeOf(bytes: Uint8Array): string {

@@ -91,21 +91,8 @@ const builders: { readonly [K in keyof PlatformHost]: (context: HostContext) => 
         attachHls: attachHlsOnDemand,
       });
     }),
-  playbackService: () =>
-    new DeferredPlaybackService(async () => {
-      const [{ browserMediaSessionPort, MediaSessionPlaybackService }, { fileArtworkResolver }] = await Promise.all([
-        import('./media_session'),
-        import('./artwork_resolver'),
-      ]);
-      return new MediaSessionPlaybackService(
-        browserMediaSessionPort(navigator.mediaSession, globalThis.MediaMetadata),
-        fileArtworkResolver(new CapacitorFileSystem(Filesystem), {
-          create: (blob) => URL.createObjectURL(blob),
-          revoke: (url) => URL.revokeObjectURL(url),
-        }),
-        diagnosticLog,
-      );
-    }),
+  playbackService: ({ native }) =>
+    new DeferredPlaybackService(async () => (await import('./notification_service')).createHostNotificationService(native)),
   fileSystem: () => new CapacitorFileSystem(Filesystem),
   assets: () => new FetchAssetBundle((url) => fetch(url), import.meta.env.BASE_URL),
   ringtoneSet: () => lazyRingtoneHost().ringtoneSet,

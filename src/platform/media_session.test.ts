@@ -2,28 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { MediaEntry } from './media_entry';
 import { MediaSessionPlaybackService } from './media_session';
 import { DeferredAudioEngineFactory } from './audio_engine';
-import { BroadcastPlaybackState, DeferredPlaybackService, PlaybackHandlerBase, playbackServiceConfig, type RepeatSetting } from './playback_handler';
+import { BroadcastPlaybackState, DeferredPlaybackService, playbackServiceConfig } from './playback_handler';
+import { CommandLogHandler as CommandLog } from './testing/command_log_handler';
 import { RecordingMediaSession, RecordingPlaybackService } from './testing/recording_media_session';
 import { ScriptableAudioEngineFactory } from './testing/scriptable_audio_engine';
-
-/** Records the commands the notification sends. */
-class CommandLog extends PlaybackHandlerBase {
-  readonly commands: string[] = [];
-  private record(command: string): Promise<void> {
-    this.commands.push(command);
-    return Promise.resolve();
-  }
-  play = () => this.record('play');
-  pause = () => this.record('pause');
-  seek = (position: number) => this.record(`seek ${position}`);
-  skipToNext = () => this.record('skipToNext');
-  skipToPrevious = () => this.record('skipToPrevious');
-  skipToTrack = (index: number) => this.record(`skipToTrack ${index}`);
-  setSpeed = (speed: number) => this.record(`setSpeed ${speed}`);
-  setRepeat = (repeat: RepeatSetting) => this.record(`setRepeat ${repeat}`);
-  customAction = (name: string) => this.record(name);
-  override stop = () => this.record('stop');
-}
 
 const song = new MediaEntry({ id: 'asset:///a.mp3', title: 'Linen Light', artist: 'Tomas Reyl', duration: 60_000 });
 const config = playbackServiceConfig('com.example.app');

@@ -44,14 +44,17 @@ export function fillPlaceholders(html: string, values: Readonly<Record<string, s
   return filled;
 }
 
-/** Fills the page's title and browser-bar colour from the settings and the configured scheme. */
+/** Fills the page's title, description and browser-bar colour from the settings and the configured scheme. */
 export function settingsInIndexHtml(settingsFile: string, build?: BuildModule): Plugin {
   return {
     name: 'settings-in-index-html',
     transformIndexHtml(html) {
-      const settings = JSON.parse(readFileSync(settingsFile, 'utf8')) as { appTitle?: unknown };
+      const settings = JSON.parse(readFileSync(settingsFile, 'utf8')) as { appTitle?: unknown; appDescription?: unknown };
       const themeColor = build?.webAppManifestValues().themeColor ?? '#000000';
-      return fillPlaceholders(html, { APP_TITLE: String(settings.appTitle ?? ''), THEME_COLOR: themeColor });
+      const title = String(settings.appTitle ?? '');
+      // Search results and link previews show the description; an app without one is described by its title.
+      const description = String(settings.appDescription ?? title);
+      return fillPlaceholders(html, { APP_TITLE: title, APP_DESCRIPTION: description, THEME_COLOR: themeColor });
     },
   };
 }

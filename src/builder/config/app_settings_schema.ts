@@ -17,6 +17,8 @@ const httpsUrl = z.url({ protocol: /^https$/ });
 
 export const appSettingsSchema = z.object({
   appTitle: text,
+  /** The page's description for search results and link previews; the title when absent. */
+  appDescription: z.optional(text),
   packageName: z.string().check(z.regex(/^[a-zA-Z]\w*(\.[a-zA-Z]\w*)+$/, 'must be an application id like com.example.app')),
   versionName: text,
   versionCode: z.int().check(z.positive()),

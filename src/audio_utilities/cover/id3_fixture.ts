@@ -1,4 +1,4 @@
-/** Tiny audio files with hand-made ID3v2.3 tags, for tests of cover extraction. */
+/** Tiny audio files with hand-made ID3v2 tags, for tests of cover extraction. */
 
 const latin1 = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
 
@@ -33,16 +33,52 @@ export function mpegFrame(): Uint8Array {
   return bytes;
 }
 
-export function id3Tag(...frames: Uint8Array[]): Uint8Array {
-  const body = concat(...frames);
+/** An ID3v2.2 picture frame: three-letter id and size, image format instead of a MIME type. */
+export function v22PictureFrame(picture: Uint8Array, format = 'PNG'): Uint8Array {
+  const content = concat(Uint8Array.of(0), latin1(format), Uint8Array.of(3, 0), picture);
+  const size = content.length;
+  return concat(latin1('PIC'), Uint8Array.of((size >>> 16) & 0xff, (size >>> 8) & 0xff, size & 0xff), content);
+}
+
+/** Inserts a zero after every 0xFF that is followed by 0xE0 or more, by a zero, or ends the data. */
+export function unsynchronise(bytes: Uint8Array): Uint8Array {
+  const out: number[] = [];
+  bytes.forEach((byte, i) => {
+    out.push(byte);
+    const next = bytes[i + 1];
+    if (byte === 0xff && (next === undefined || next === 0 || next >= 0xe0)) out.push(0);
+  });
+  return Uint8Array.from(out);
+}
+
+export interface TagOptions {
+  readonly major?: 2 | 3 | 4;
+  /** The whole tag body is unsynchronised and the header says so. */
+  readonly unsynchronised?: boolean;
+}
+
+export function id3TagWith(options: TagOptions, ...frames: Uint8Array[]): Uint8Array {
+  const { major = 3, unsynchronised = false } = options;
+  const body = unsynchronised ? unsynchronise(concat(...frames)) : concat(...frames);
   const size = body.length;
   const synchsafe = [(size >>> 21) & 0x7f, (size >>> 14) & 0x7f, (size >>> 7) & 0x7f, size & 0x7f];
-  return concat(Uint8Array.of(...latin1('ID3'), 3, 0, 0, ...synchsafe), body);
+  return concat(Uint8Array.of(...latin1('ID3'), major, 0, unsynchronised ? 0x80 : 0, ...synchsafe), body);
+}
+
+export function id3Tag(...frames: Uint8Array[]): Uint8Array {
+  return id3TagWith({}, ...frames);
+}
+
+/** Tags (already built) followed by two audio frames. */
+export function audioFileWithTags(...tags: Uint8Array[]): Uint8Array {
+  return concat(...tags, mpegFrame(), mpegFrame());
 }
 
 export function audioFile(...frames: Uint8Array[]): Uint8Array {
-  return concat(frames.length > 0 ? id3Tag(...frames) : new Uint8Array(0), mpegFrame(), mpegFrame());
+  return audioFileWithTags(...(frames.length > 0 ? [id3Tag(...frames)] : []));
 }
 
 export const redPixel = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3);
 export const bluePixel = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0, 4, 5, 6);
+/** A picture full of the byte pairs that unsynchronisation stuffs, ending in 0xFF. */
+export const stuffedPixel = Uint8Array.of(0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0xff, 0x00, 0xff, 0xff, 0xfb, 7, 0xff);

@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { audioFile, bluePixel, pictureFrame, redPixel, titleFrame } from './id3_fixture';
+import {
+  audioFile,
+  audioFileWithTags,
+  bluePixel,
+  id3Tag,
+  id3TagWith,
+  pictureFrame,
+  redPixel,
+  stuffedPixel,
+  titleFrame,
+  v22PictureFrame,
+} from './id3_fixture';
 import { NoEmbeddedCover, readEmbeddedCover } from './read_embedded_cover';
 
 describe('readEmbeddedCover', () => {
@@ -11,8 +22,24 @@ describe('readEmbeddedCover', () => {
   });
 
   it.each([
+    ['ID3v2.3', id3TagWith({ major: 3, unsynchronised: true }, pictureFrame(stuffedPixel), titleFrame('After'))],
+    ['ID3v2.2', id3TagWith({ major: 2, unsynchronised: true }, v22PictureFrame(stuffedPixel))],
+    ['ID3v2.3 without the flag', id3TagWith({ major: 3 }, pictureFrame(stuffedPixel))],
+  ])('an %s tag unsynchronised as a whole gives the picture as it was before', async (_case, tag) => {
+    expect(await readEmbeddedCover(audioFileWithTags(tag))).toEqual(stuffedPixel);
+  });
+
+  it('takes the picture of the first tag only', async () => {
+    const first = id3Tag(pictureFrame(redPixel));
+    const second = id3Tag(pictureFrame(bluePixel));
+    expect(await readEmbeddedCover(audioFileWithTags(first, second))).toEqual(redPixel);
+  });
+
+  it.each([
     ['a file without any ID3v2 tag', audioFile()],
     ['a tag without a picture', audioFile(titleFrame('Still Lake'))],
+    ['an empty picture', audioFile(pictureFrame(new Uint8Array(0)))],
+    ['a picture in a second tag only', audioFileWithTags(id3Tag(titleFrame('Front')), id3Tag(pictureFrame(bluePixel)))],
   ])('%s has no cover', async (_case, bytes) => {
     await expect(readEmbeddedCover(bytes)).rejects.toBeInstanceOf(NoEmbeddedCover);
   });

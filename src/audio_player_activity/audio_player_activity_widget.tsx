@@ -174,15 +174,22 @@ function SchemeSpinner(props: { label: string }) {
   return <CircularProgress aria-label={props.label} sx={{ color: argbToCss(scheme.primary) }} />;
 }
 
-/** Rebuilt with a new entry or picture, or when the cover status says so; other status changes keep what shows. */
+const coverStatuses: ReadonlySet<ActivePlayerStatus> = new Set([ActivePlayerStatus.imageChanged, ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageError]);
+
+/**
+ * Rebuilt with a new entry or picture, or when the cover status says so, and then shown by the
+ * status of that moment; other status changes keep what shows.
+ */
 function coverSelector() {
-  let lastStatus = ActivePlayerStatus.initial;
+  let shown: readonly [MediaEntry | undefined, Uint8Array | undefined, ActivePlayerStatus] | undefined;
   return (s: ActivePlayerState) => {
-    const status = s.activePlayerStatus;
-    if (status === ActivePlayerStatus.imageChanged || status === ActivePlayerStatus.imageLoading || status === ActivePlayerStatus.imageError) {
-      lastStatus = status;
-    }
-    return [s.currentMediaItem, s.coverImage, lastStatus, s.isPlayerActive] as const;
+    const rebuild =
+      shown === undefined ||
+      shown[0]?.id !== s.currentMediaItem?.id ||
+      shown[1] !== s.coverImage ||
+      coverStatuses.has(s.activePlayerStatus);
+    if (rebuild) shown = [s.currentMediaItem, s.coverImage, s.activePlayerStatus];
+    return [...shown!, s.isPlayerActive] as const;
   };
 }
 

@@ -248,3 +248,22 @@ describe('error snack bars', () => {
     expect(loadedFlags.at(-1)).toBe(true);
   });
 });
+
+describe('the cover', () => {
+  const picture = Uint8Array.of(0x89, 0x50, 0x4e, 0x47);
+  const cover = () => screen.queryByRole('img', { name: 'Cover' });
+  const coverSpinner = () => screen.queryByRole('progressbar', { name: 'Loading cover' });
+
+  it.each<[string, ActivePlayerStateChanges, 'picture' | 'spinner' | 'nothing']>([
+    ['a playback error on the same entry keeps the picture', { activePlayerStatus: ActivePlayerStatus.error }, 'picture'],
+    ['a new entry during an error shows no old picture', { activePlayerStatus: ActivePlayerStatus.error, currentMediaItem: entry(2) }, 'nothing'],
+    ['a new entry while still changed shows the picture it is given', { currentMediaItem: entry(2) }, 'picture'],
+    ['a new entry while loading shows the spinner', { activePlayerStatus: ActivePlayerStatus.imageLoading, currentMediaItem: entry(2) }, 'spinner'],
+  ])('%s', async (_case, changes, shown) => {
+    const { player } = renderControls();
+    player.publish({ ...playingState(), coverImage: picture, activePlayerStatus: ActivePlayerStatus.imageChanged });
+    await waitFor(() => expect(cover()).not.toBeNull());
+    player.publish(changes);
+    await waitFor(() => expect({ picture: cover() !== null, spinner: coverSpinner() !== null }).toEqual({ picture: shown === 'picture', spinner: shown === 'spinner' }));
+  });
+});

@@ -56,14 +56,18 @@ export function isEngineFailure(value: unknown): value is EngineFailure {
  * event stream, and a player keeps going after a bad item.
  */
 export interface AudioEngine {
-  /** Resolves when the start item can play; rejects with an `EngineFailure` on a load error or a time-out. */
+  /**
+   * Resolves when the start item can play; rejects with an `EngineFailure` on a load error or a
+   * time-out. A `play` asked for while it runs outlives its failure: the next `loadPlaylist`
+   * plays its item once ready, until `pause` is asked for.
+   */
   loadPlaylist(sources: readonly EngineSource[], initialIndex: number): Promise<void>;
   play(): Promise<void>;
   pause(): Promise<void>;
   stop(): Promise<void>;
   /** Releases the host player and ends every stream. */
   dispose(): Promise<void>;
-  /** Within the current item, or within item `index`. */
+  /** Within the current item, or within item `index`; an idle engine only chooses the item, which loads on `play`. */
   seek(position: number, index?: number): Promise<void>;
   seekToNext(): Promise<void>;
   seekToPrevious(): Promise<void>;

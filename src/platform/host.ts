@@ -84,11 +84,15 @@ const builders: { readonly [K in keyof PlatformHost]: (context: HostContext) => 
   // The engine and the notification load with the first playback, not with the first screen.
   audioEngines: () =>
     new DeferredAudioEngineFactory(async () => {
-      const { attachHlsOnDemand, HtmlAudioEngineFactory } = await import('./html_audio_engine');
+      const [{ attachHlsOnDemand, HtmlAudioEngineFactory }, { fetchStreamProbe }] = await Promise.all([
+        import('./html_audio_engine'),
+        import('./stream_probe'),
+      ]);
       return new HtmlAudioEngineFactory({
         createElement: () => document.createElement('audio'),
         assetUrl: (path) => assetUrl(import.meta.env.BASE_URL, path),
         attachHls: attachHlsOnDemand,
+        probeStream: fetchStreamProbe((url, init) => fetch(url, init)),
       });
     }),
   playbackService: ({ native }) =>

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EngineFailure, type EngineSource, type ProcessingStage } from './audio_engine';
-import { HtmlAudioEngine, HtmlAudioEngineFactory, type HlsAttacher, type MediaElementPort } from './html_audio_engine';
+import { HtmlAudioEngine, HtmlAudioEngineFactory, type HlsAttacher, type HtmlAudioEngineOptions, type MediaElementPort } from './html_audio_engine';
 import { MediaEntry } from './media_entry';
 
 /** An `<audio>` element whose network and decoder are the test: it only does what it is told. */
@@ -40,7 +40,8 @@ class FakeElement extends EventTarget implements MediaElementPort {
   async play(): Promise<void> {
     this.playCalls += 1;
     this.paused = false;
-    this.dispatch('play', 'playing');
+    // As the real element: it plays once it has data, and waits for it until then.
+    this.dispatch('play', this.readyState >= 3 ? 'playing' : 'waiting');
   }
   pause(): void {
     if (this.paused) return;
@@ -59,6 +60,7 @@ class FakeElement extends EventTarget implements MediaElementPort {
     this.readyState = 4;
     this.duration = durationSeconds;
     this.dispatch('loadedmetadata', 'durationchange', 'canplay');
+    if (!this.paused) this.dispatch('playing');
   }
   fail(code: number, message = 'boom'): void {
     this.error = { code, message };
@@ -85,7 +87,7 @@ const streams = ['https://radio.test/live', 'http://radio.test/other'].map(sourc
 let element: FakeElement;
 let attachHls: ReturnType<typeof vi.fn<HlsAttacher>>;
 
-function makeEngine(): HtmlAudioEngine {
+function makeEngine(extra: Partial<HtmlAudioEngineOptions> = {}): HtmlAudioEngine {
   element = new FakeElement();
   attachHls = vi.fn<HlsAttacher>(async () => ({ destroy: vi.fn() }));
   return new HtmlAudioEngine({
@@ -96,6 +98,7 @@ function makeEngine(): HtmlAudioEngine {
     loadTimeoutMs: 5_000,
     reconnectDelaysMs: [100, 200, 400],
     stallTimeoutMs: 3_000,
+    ...extra,
   });
 }
 
@@ -365,14 +368,134 @@ describe('HtmlAudioEngine live streams', () => {
     expect(element.loads).toEqual(['https://radio.test/live']);
   });
 
-  it('a file of known length is not reconnected', async () => {
+  it('a file of known length that drops reconnects and resumes where it was', async () => {
     const engine = makeEngine();
     const failures: EngineFailure[] = [];
     engine.playbackErrors$.subscribe((f) => failures.push(f));
     await loaded(engine, [source('https://files.test/song.mp3')], 0, 200);
     await engine.play();
+    element.currentTime = 42;
     element.fail(2);
-    expect(failures).toHaveLength(1);
+    expect([engine.processingStage, engine.position]).toEqual(['buffering', 42_000]);
+    await vi.advanceTimersByTimeAsync(100);
+    element.ready(200);
+    expect([engine.processingStage, engine.playing, element.currentTime]).toEqual(['ready', true, 42]);
+    expect(failures).toEqual([]);
+  });
+
+  it('a source that keeps the connection open and sends nothing is reconnected, then reported', async () => {
+    const engine = makeEngine();
+    const failures: EngineFailure[] = [];
+    engine.playbackErrors$.subscribe((f) => failures.push(f));
+    await loaded(engine, [source('https://files.test/song.mp3')], 0, 200);
+    await engine.play();
+    element.loads.length = 0;
+    element.dispatch('waiting');
+    await vi.advanceTimersByTimeAsync(3_000 + 100);
+    expect(element.loads).toEqual(['https://files.test/song.mp3']);
+    // The new connection answers nothing either: each try gets the same bounded wait.
+    await vi.advanceTimersByTimeAsync(3_000 + 200 + 3_000 + 400);
+    expect(failures).toEqual([]);
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(failures.map((f) => f.kind)).toEqual(['networkSocket']);
+    expect([engine.processingStage, engine.playing]).toEqual(['idle', false]);
+  });
+
+  it('data still arriving keeps a slow start from counting as a stall', async () => {
+    const engine = makeEngine({ loadTimeoutMs: 20_000 });
+    const load = engine.loadPlaylist(streams, 0);
+    await engine.play();
+    element.loads.length = 0;
+    for (let i = 0; i < 4; i += 1) {
+      await vi.advanceTimersByTimeAsync(2_000);
+      element.dispatch('progress');
+    }
+    expect(element.loads).toEqual([]);
+    element.ready(Infinity);
+    await load;
+    expect([engine.processingStage, engine.playing]).toEqual(['ready', true]);
+  });
+});
+
+describe('HtmlAudioEngine first connection', () => {
+  function probing(answer: EngineFailure['kind']) {
+    const probe = vi.fn(async (_url: string) => answer);
+    const engine = makeEngine({ probeStream: probe });
+    const failures: EngineFailure[] = [];
+    engine.playbackErrors$.subscribe((f) => failures.push(f));
+    return { engine, probe, failures };
+  }
+
+  it('a stall at the start of a stream that should play is retried with the back-off, then the load fails', async () => {
+    const engine = makeEngine();
+    const load = engine.loadPlaylist(streams, 0);
+    await engine.play();
+    element.loads.length = 0;
+    await vi.advanceTimersByTimeAsync(3_000 + 100);
+    expect(element.loads).toEqual(['https://radio.test/live']);
+    element.ready(Infinity);
+    expect([engine.processingStage, engine.playing]).toEqual(['ready', true]);
+    await expect(load).resolves.toBeUndefined();
+
+    const second = makeEngine();
+    const failing = second.loadPlaylist(streams, 0);
+    const rejected = expect(failing).rejects.toMatchObject({ kind: 'networkSocket' });
+    await second.play();
+    await vi.advanceTimersByTimeAsync(4 * 3_000 + 100 + 200 + 400);
+    await rejected;
+  });
+
+  it.each([
+    ['the server answered with something unplayable (404, a page)', 'player' as const, 0, ['player']],
+    ['the server could not be reached', 'networkSocket' as const, 1, []],
+  ])('"Format error" of a stream asks the server: %s', async (_case, answer, reconnections, reported) => {
+    const { engine, probe, failures } = probing(answer);
+    void engine.loadPlaylist(streams, 0).catch(() => {});
+    await engine.play();
+    element.loads.length = 0;
+    element.fail(4, 'MEDIA_ELEMENT_ERROR: Format error');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(probe).toHaveBeenCalledWith('https://radio.test/live');
+    expect(element.loads).toHaveLength(reconnections);
+    expect(failures.map((f) => f.kind)).toEqual(reported);
+  });
+
+  it('bytes the demuxer could not read are the source\'s fault without asking the server', async () => {
+    const { engine, probe, failures } = probing('networkSocket');
+    void engine.loadPlaylist(streams, 0).catch(() => {});
+    await engine.play();
+    element.fail(4, 'PipelineStatus::DEMUXER_ERROR_COULD_NOT_OPEN: FFmpegDemuxer: open context failed');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(probe).not.toHaveBeenCalled();
+    expect(failures.map((f) => f.kind)).toEqual(['player']);
+  });
+
+  it('a play asked for while a playlist load fails is kept for the next load, which then plays', async () => {
+    const engine = makeEngine();
+    const first = engine.loadPlaylist(assets, 2);
+    await engine.play();
+    element.fail(4);
+    await expect(first).rejects.toBeInstanceOf(EngineFailure);
+    const retry = engine.loadPlaylist(assets, 0);
+    element.playCalls = 0;
+    element.ready();
+    await retry;
+    expect([engine.playbackEvent.currentIndex, engine.playing, element.playCalls > 0, element.paused]).toEqual([0, true, true, false]);
+  });
+
+  it.each([
+    ['a seek to item 2', (engine: HtmlAudioEngine) => engine.seek(0, 2), 2, '/app/downloaded_assets/d.mp3'],
+    // The item that failed goes: the one taking its place is chosen, not loaded (it might fail as well).
+    ['removing the current item', (engine: HtmlAudioEngine) => engine.removeSource(1), 1, '/app/downloaded_assets/d.mp3'],
+  ])('an engine with nothing loaded chooses another item on %s and loads it only on play', async (_case, act, index, url) => {
+    const engine = makeEngine();
+    await loaded(engine, assets, 1);
+    await engine.stop();
+    element.loads.length = 0;
+    await act(engine);
+    expect([engine.playbackEvent.currentIndex, engine.processingStage, element.loads]).toEqual([index, 'idle', []]);
+    void engine.play();
+    expect(element.loads).toEqual([url]);
   });
 });
 

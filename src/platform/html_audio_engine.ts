@@ -10,6 +10,7 @@ import {
   type ProcessingStage,
   type SequenceView,
 } from './audio_engine';
+import type { StreamProbe } from './stream_probe';
 
 /*
  * Our own adapter: the media element plays MP3/AAC files and Icecast streams by itself but has
@@ -51,12 +52,14 @@ export interface HtmlAudioEngineOptions {
   /** Address of a packaged file ("asset:///" + path). */
   readonly assetUrl: (path: string) => string;
   readonly attachHls: HlsAttacher;
+  /** Tells a stream that is gone from one the network could not reach; without it the element's code decides. */
+  readonly probeStream?: StreamProbe;
   readonly now?: () => number;
   /** How long an item may take to become playable. */
   readonly loadTimeoutMs?: number;
-  /** Waits before each reconnection of a dropped live stream; their number is the number of tries. */
+  /** Waits before each reconnection of a dropped network source; their number is the number of tries. */
   readonly reconnectDelaysMs?: readonly number[];
-  /** A live stream buffering this long while it should play counts as dropped. */
+  /** A network source that gets no data this long while it should play counts as dropped. */
   readonly stallTimeoutMs?: number;
   /** Position reports while playing. */
   readonly positionIntervalMs?: number;
@@ -69,6 +72,19 @@ const mediaErrDecode = 3;
 const mediaErrSrcNotSupported = 4;
 /** Playing this long after a reconnection makes a later drop count from the first try again. */
 const steadyPlayMs = 10_000;
+/** A packaged file is read from this device: 20 s without becoming playable means it never will. */
+const defaultLoadTimeoutMs = 20_000;
+/**
+ * Reconnection waits: a phone changing cells or leaving a tunnel is usually back within a few
+ * seconds, and three growing waits (7 s in all) ride that out without hammering a server.
+ */
+const defaultReconnectDelaysMs: readonly number[] = [1_000, 2_000, 4_000];
+/**
+ * No data for this long while playing is a dead connection. Chromium itself calls a load
+ * stalled after 3 s; mobile links pause longer than that and recover, so this leaves them 8 s.
+ * With the waits above a dead source is reported within about 40 s.
+ */
+const defaultStallTimeoutMs = 8_000;
 
 const elementEvents = [
   'loadedmetadata',
@@ -83,6 +99,7 @@ const elementEvents = [
   'error',
   'timeupdate',
   'seeked',
+  'progress',
 ] as const;
 type ElementEvent = (typeof elementEvents)[number];
 
@@ -102,6 +119,17 @@ interface PendingLoad {
   readonly resolve: () => void;
   readonly reject: (failure: EngineFailure) => void;
   readonly timer: ReturnType<typeof setTimeout>;
+  /** A playlist load: a play asked for meanwhile outlives its failure, for the caller's next try. */
+  readonly keepsPlayWish: boolean;
+}
+
+function isNetworkSource(source: EngineSource): boolean {
+  return source.uri.protocol === 'http:' || source.uri.protocol === 'https:';
+}
+
+/** Chromium names what it could not read in the message: bytes that arrived and are not audio. */
+function isUnreadableMedia(message: string): boolean {
+  return /DEMUXER_ERROR|DECODE/i.test(message);
 }
 
 export class HtmlAudioEngine implements AudioEngine {
@@ -170,9 +198,9 @@ export class HtmlAudioEngine implements AudioEngine {
     warm?: WarmElement,
   ) {
     this.now = options.now ?? Date.now;
-    this.loadTimeoutMs = options.loadTimeoutMs ?? 20_000;
-    this.reconnectDelaysMs = options.reconnectDelaysMs ?? [1_000, 2_000, 4_000];
-    this.stallTimeoutMs = options.stallTimeoutMs ?? 8_000;
+    this.loadTimeoutMs = options.loadTimeoutMs ?? defaultLoadTimeoutMs;
+    this.reconnectDelaysMs = options.reconnectDelaysMs ?? defaultReconnectDelaysMs;
+    this.stallTimeoutMs = options.stallTimeoutMs ?? defaultStallTimeoutMs;
     this.positionIntervalMs = options.positionIntervalMs ?? 200;
     this.element = warm?.element ?? options.createElement();
     this.element.preload = 'auto';
@@ -222,7 +250,7 @@ export class HtmlAudioEngine implements AudioEngine {
     if (!this.sources[initialIndex]) {
       throw new EngineFailure('platform', `No item ${initialIndex} in a playlist of ${sources.length}`, initialIndex);
     }
-    await this.open(initialIndex, 0);
+    await this.open(initialIndex, 0, true);
   }
 
   async play(): Promise<void> {
@@ -239,6 +267,7 @@ export class HtmlAudioEngine implements AudioEngine {
     }
     // Asking the element at once lets it start the moment it has data, as a plain element would.
     if (this.itemReady || this.element.src) this.startElement();
+    if (!this.itemReady) this.armStallTimer();
   }
 
   async pause(): Promise<void> {
@@ -276,6 +305,11 @@ export class HtmlAudioEngine implements AudioEngine {
     const target = Math.max(0, position);
     if (index !== undefined && index !== this.index) {
       if (!this.sources[index]) return;
+      if (this.stage === 'idle') {
+        // Nothing is loaded (stopped or failed): the item is chosen here and loads on play.
+        this.select(index, target);
+        return;
+      }
       await this.open(index, target).catch(() => {});
       return;
     }
@@ -334,15 +368,29 @@ export class HtmlAudioEngine implements AudioEngine {
       this.setStage('idle');
       return;
     }
-    // The item that took the removed one's place plays on from its start.
     const replacement = Math.min(index, this.sources.length - 1);
+    if (this.stage === 'idle') {
+      // Nothing was open (the removed item had failed): the next one is chosen, and loads on play.
+      this.select(replacement, 0);
+      return;
+    }
+    // The item that took the removed one's place plays on from its start.
     this.index = undefined;
     await this.open(replacement, 0).catch(() => {});
   }
 
   // ---- opening items ----
 
-  private open(index: number, position: number): Promise<void> {
+  /** Makes `index` the current item without loading it. */
+  private select(index: number, position: number): void {
+    this.index = index;
+    this.heldPosition = position;
+    this.startPosition = position;
+    this.indexSubject.next(index);
+    this.publish();
+  }
+
+  private open(index: number, position: number, keepsPlayWish = false): Promise<void> {
     const source = this.sources[index];
     if (!source) return Promise.reject(new EngineFailure('platform', `No item ${index}`, index));
     this.settlePending(new EngineFailure('platform', 'Loading was replaced by another item', this.index));
@@ -365,9 +413,10 @@ export class HtmlAudioEngine implements AudioEngine {
         if (generation !== this.generation) return;
         this.fail(new EngineFailure('networkSocket', `Item ${index} did not become playable in time`, index));
       }, this.loadTimeoutMs);
-      this.pending = { resolve, reject, timer };
+      this.pending = { resolve, reject, timer, keepsPlayWish };
       if (warm) this.adoptWarmElement();
       else void this.attachSource(source, generation);
+      if (this.wantPlaying) this.armStallTimer();
     });
   }
 
@@ -479,6 +528,13 @@ export class HtmlAudioEngine implements AudioEngine {
       case 'seeked':
         this.positionJumps.next();
         break;
+      case 'progress':
+        // Data still arrives: a slow link is not a dead one.
+        if (this.stallTimer !== undefined) {
+          this.clearStallTimer();
+          this.armStallTimer();
+        }
+        break;
     }
   }
 
@@ -522,7 +578,9 @@ export class HtmlAudioEngine implements AudioEngine {
         : error.code === mediaErrDecode || error.code === mediaErrSrcNotSupported
           ? 'player'
           : 'platform';
-    this.onDrop(new EngineFailure(kind, error.message || `Media error ${error.code}`, this.index));
+    const failure = new EngineFailure(kind, error.message || `Media error ${error.code}`, this.index);
+    // Every fetch failure reads "Format error": only asking the server again tells which it was.
+    this.onDrop(failure, error.code === mediaErrSrcNotSupported && !isUnreadableMedia(error.message));
   }
 
   private onProgress(): void {
@@ -538,18 +596,48 @@ export class HtmlAudioEngine implements AudioEngine {
     }
   }
 
-  /** A live stream that was playing reconnects a few times before its failure counts. */
-  private onDrop(failure: EngineFailure): void {
+  /**
+   * A network source that should play reconnects a few times, with growing waits, before its
+   * failure counts; a file of known length resumes where it was. A source that answered and
+   * cannot be played fails at once.
+   */
+  private onDrop(failure: EngineFailure, askServer = false): void {
     const index = this.index;
     const source = index === undefined ? undefined : this.sources[index];
-    const live = source !== undefined && this.isLive(source);
-    const tries = this.reconnectTries;
-    if (!live || !this.itemReady || !this.wantPlaying || tries >= this.reconnectDelaysMs.length || index === undefined) {
+    if (index === undefined || !source || !isNetworkSource(source)) {
       this.fail(failure);
       return;
     }
+    const position = this.position;
+    const live = this.isLive(source);
     this.release();
-    this.setStage('buffering');
+    this.heldPosition = live ? 0 : position;
+    this.startPosition = this.heldPosition;
+    if (this.stage === 'ready') this.setStage('buffering');
+    const generation = this.generation;
+    const probe = askServer ? this.options.probeStream : undefined;
+    if (!probe) {
+      this.afterDrop(failure, index);
+      return;
+    }
+    void probe(source.uri.href).then(
+      (kind) => {
+        if (this.disposed || generation !== this.generation) return;
+        this.afterDrop(new EngineFailure(kind, failure.message, failure.index), index);
+      },
+      () => {
+        if (this.disposed || generation !== this.generation) return;
+        this.afterDrop(failure, index);
+      },
+    );
+  }
+
+  private afterDrop(failure: EngineFailure, index: number): void {
+    const tries = this.reconnectTries;
+    if (failure.kind !== 'networkSocket' || !this.wantPlaying || tries >= this.reconnectDelaysMs.length) {
+      this.fail(failure);
+      return;
+    }
     this.clearReconnect();
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = undefined;
@@ -562,17 +650,18 @@ export class HtmlAudioEngine implements AudioEngine {
     if (this.disposed || index !== this.index || !source) return;
     const generation = ++this.generation;
     this.reconnectTries = tries;
-    this.itemReady = true; // a drop while reconnecting is another try, not a first-load failure
     this.reconnectStartPosition = undefined;
     await this.attachSource(source, generation);
+    // It starts once it can play (onCanPlay); until then it must show signs of life.
+    if (generation === this.generation && this.wantPlaying) this.armStallTimer();
   }
 
   private isLive(source: EngineSource): boolean {
-    return (source.uri.protocol === 'http:' || source.uri.protocol === 'https:') && this.durationSubject.value === undefined;
+    return isNetworkSource(source) && this.durationSubject.value === undefined;
   }
 
   private fail(failure: EngineFailure): void {
-    this.wantPlaying = false;
+    if (!this.pending?.keepsPlayWish) this.wantPlaying = false;
     this.heldPosition = 0;
     this.release();
     this.clearReconnect();
@@ -616,10 +705,11 @@ export class HtmlAudioEngine implements AudioEngine {
 
   private armStallTimer(): void {
     const source = this.index === undefined ? undefined : this.sources[this.index];
-    if (this.stallTimer !== undefined || !source || !this.isLive(source)) return;
+    if (this.stallTimer !== undefined || !source || !isNetworkSource(source)) return;
     this.stallTimer = setTimeout(() => {
       this.stallTimer = undefined;
-      if (this.stage === 'buffering' && this.wantPlaying) {
+      const waiting = this.stage === 'buffering' || this.stage === 'loading';
+      if (waiting && this.wantPlaying) {
         this.onDrop(new EngineFailure('networkSocket', 'The stream stopped sending', this.index));
       }
     }, this.stallTimeoutMs);

@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import type { EngineFailureKind } from './audio_engine';
+import { fetchStreamProbe } from './stream_probe';
+
+type Answer = { status: number; type?: ResponseType; contentType?: string } | 'unreachable';
+
+/** A fetch that answers CORS and no-CORS requests as told. */
+function fetchAnswering(cors: Answer, noCors: Answer = cors) {
+  const fetchFn = async (_url: string, init: RequestInit): Promise<Response> => {
+    const answer = init.mode === 'cors' ? cors : noCors;
+    if (answer === 'unreachable') throw new TypeError('Failed to fetch');
+    const response = new Response(null, { status: answer.status === 0 ? 200 : answer.status, headers: answer.contentType ? { 'content-type': answer.contentType } : {} });
+    if (answer.type) Object.defineProperty(response, 'type', { value: answer.type });
+    if (answer.status === 0) Object.defineProperty(response, 'status', { value: 0 });
+    return response;
+  };
+  return { fetchFn };
+}
+
+describe('fetchStreamProbe', () => {
+  it.each<[string, Answer, Answer, EngineFailureKind]>([
+    ['gone (404)', { status: 404 }, 'unreachable', 'player'],
+    ['gone (410)', { status: 410 }, 'unreachable', 'player'],
+    ['a web page instead of audio', { status: 200, contentType: 'text/html; charset=utf-8' }, 'unreachable', 'player'],
+    ['a server error, which may pass', { status: 503 }, 'unreachable', 'networkSocket'],
+    ['audio that answers again (the element lost the connection)', { status: 200, contentType: 'audio/mpeg' }, 'unreachable', 'networkSocket'],
+    ['no CORS, but the server answered', 'unreachable', { status: 0, type: 'opaque' }, 'player'],
+    ['no answer at all (offline, refused)', 'unreachable', 'unreachable', 'networkSocket'],
+  ])('%s', async (_case, cors, noCors, expected) => {
+    const { fetchFn } = fetchAnswering(cors, noCors);
+    await expect(fetchStreamProbe(fetchFn)('http://radio.test/live')).resolves.toBe(expected);
+  });
+
+  it('a server that never answers counts as unreachable after the time limit', async () => {
+    const hanging = (_url: string, init: RequestInit) =>
+      new Promise<Response>((_resolve, reject) => init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+    await expect(fetchStreamProbe(hanging, 10)('http://radio.test/live')).resolves.toBe('networkSocket');
+  });
+});

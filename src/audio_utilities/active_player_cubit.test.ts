@@ -174,6 +174,65 @@ describe('starting playback', () => {
     expect([cubit.state.loopMode, w.engine().loopMode]).toEqual(['one', 'one']);
   });
 
+  it('a play tapped while the start track fails to load plays the first track the retry loads', async () => {
+    const w = world();
+    w.host.audioEngines.prepare = (engine) => {
+      engine.holdLoads = true;
+      engine.failingIndices.add(3);
+    };
+    const cubit = w.open();
+    await cubit.loadTracks(offline);
+    cubit.selectInactiveTrack(3);
+    await cubit.playOrResume(route, cubit.state.inactiveQueue);
+    await settle();
+    const engine = w.engine();
+    expect(engine.calls).toEqual(['loadPlaylist 3', 'play']);
+    engine.holdLoads = false;
+    await engine.finishLoad();
+    await settle();
+    expect(engine.calls.slice(2, 3)).toEqual(['loadPlaylist 0']);
+    expect([engine.playing, cubit.state.playing, cubit.state.currentMediaItem?.title]).toEqual([true, true, 'Track 0']);
+  });
+
+  it('from the tap until the load ends the button shows Pause and the ring spins; a second tap pauses, and no second load starts', async () => {
+    const w = world();
+    w.host.audioEngines.prepare = (engine) => (engine.holdLoads = true);
+    const cubit = w.open(otherRoute);
+    await cubit.loadTracks(radio);
+    const states = record(cubit);
+    void cubit.playOrResume(otherRoute, cubit.state.inactiveQueue);
+    // The tap's own task already ends on what was asked for.
+    expect([states.at(-1)?.isPlayerActive, states.at(-1)?.playing, states.at(-1)?.processingState]).toEqual([true, true, 'loading']);
+    const shown = states.length - 1;
+    await settle();
+    expect(states.slice(shown).every((s) => s.playing && s.isPlayerActive)).toBe(true);
+    expect(cubit.state).toMatchObject({ playing: true, processingState: 'loading', isPlayerActive: true });
+
+    // The button shows Pause, so the second tap pauses.
+    cubit.pausePlayer();
+    await w.engine().finishLoad();
+    await settle();
+    expect(w.host.audioEngines.engines).toHaveLength(1);
+    expect([w.engine().playing, cubit.state.playing, cubit.state.processingState]).toEqual([false, false, 'ready']);
+  });
+
+  it('taps while the handler is still being built change what it does once built, and build no second one', async () => {
+    const w = world();
+    const cubit = w.open();
+    await cubit.loadTracks(offline);
+    void cubit.playOrResume(route, cubit.state.inactiveQueue);
+    cubit.pausePlayer();
+    await settle();
+    expect([w.host.audioEngines.engines.length, w.engine().playing, cubit.state.playing]).toEqual([1, false, false]);
+
+    const again = w.open(otherRoute);
+    await again.loadTracks(radio);
+    void again.playOrResume(otherRoute, again.state.inactiveQueue);
+    void again.playOrResume(otherRoute, again.state.inactiveQueue);
+    await settle();
+    expect([w.host.audioEngines.engines.length, w.engine().playing, again.state.playing]).toEqual([2, true, true]);
+  });
+
   it('a handler that cannot be started leaves the new queue shown, nothing playing, and the reason logged', async () => {
     const w = world();
     w.host.playbackService.failNextStart(new Error('service refused'));
@@ -334,7 +393,7 @@ describe('following the handler', () => {
     await cubit.jumpToTrack(2);
     cubit.resumePlayer();
     const states = record(cubit);
-    w.engine().failCurrent('networkSocket');
+    w.engine().failCurrent('player');
     await settle();
     const failed = states.find((state) => state.activePlayerStatus === ActivePlayerStatus.error);
     expect([failed?.errorState.title, failed?.errorState.message]).toEqual(['Track Error', 'An error has occurred while trying to play audio tack']);
@@ -342,6 +401,21 @@ describe('following the handler', () => {
     expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.imageChanged);
     expect(cubit.state.queue.map((e) => e.title)).toEqual(['Track 0', 'Track 1', 'Track 3', 'Track 4']);
     expect([cubit.state.currentIndex, cubit.state.playing]).toEqual([0, false]);
+  });
+
+  it('a station lost to the network stays in the queue, shown paused with "Track Error", and play tries it again', async () => {
+    const w = world();
+    const cubit = await playing(w, radio, 1);
+    w.engine().failCurrent('networkSocket');
+    await settle();
+    expect(cubit.state.queue.map((e) => e.title)).toEqual(['Station 0', 'Station 1']);
+    expect(cubit.state).toMatchObject({ currentIndex: 1, playing: false, processingState: 'idle', activePlayerStatus: ActivePlayerStatus.error });
+    expect(cubit.state.currentMediaItem?.title).toBe('Station 1');
+    expect(cubit.state.errorState.title).toBe('Track Error');
+    await cubit.playOrResume(otherRoute, cubit.state.inactiveQueue);
+    await settle();
+    expect(w.engine().calls.slice(0, 2)).toEqual(['loadPlaylist 1', 'play']);
+    expect([cubit.state.playing, cubit.state.currentMediaItem?.title]).toEqual([true, 'Station 1']);
   });
 
   it('after the active screen is closed and opened again, handler errors no longer change its status', async () => {

@@ -66,6 +66,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Cover
   private readonly coverImageRepository: CoverImageRepository;
   private audioHandlerSingleton?: AudioHandlerSingleton;
   private endOfQueueHandled = false;
+  /** From a tap that starts playback until its handler is in place. */
+  private startingPlayback = false;
   private readonly subscriptions = new Map<SubscriptionKind, Subscription>();
 
   constructor(
@@ -140,7 +142,9 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Cover
 
   async playOrResume(route: string, tracks: readonly MediaEntry[]): Promise<void> {
     const state = this.state;
-    if (!state.isPlayerActive) await this.startPlayback(route, state.inactivePlayerIndex, tracks);
+    // A tap while the handler is still being built asks for play again: it must not start a second one.
+    if (this.startingPlayback) this.update({ playing: true });
+    else if (!state.isPlayerActive) await this.startPlayback(route, state.inactivePlayerIndex, tracks);
     else if (state.processingState === 'idle') await this.startPlayback(route, state.currentIndex, tracks);
     else this.resumePlayer();
   }
@@ -155,8 +159,16 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Cover
       queue: tracks,
       speed: 1.0,
       currentIndex: index,
+      // What the tap asked for shows at once, until the engine plays or fails.
+      playing: true,
+      processingState: 'loading',
     });
-    await this.initAudioHandler(route, index, tracks);
+    this.startingPlayback = true;
+    try {
+      await this.initAudioHandler(route, index, tracks);
+    } finally {
+      this.startingPlayback = false;
+    }
   }
 
   private async initAudioHandler(route: string, index: number, tracks: readonly MediaEntry[]): Promise<void> {
@@ -166,6 +178,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Cover
     if (earlier) {
       await earlier.stop();
       await earlier.customAction(customActions.dispose);
+      // The old handler's stop marked every screen inactive; this one is starting.
+      this.globalAudioPlayerCubit.setActivePlayer(this.playerId);
     }
 
     let handler: RegularAudioHandler;
@@ -188,7 +202,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Cover
       // An engine that no handler took is released here.
       void engine?.dispose();
       env.log.log(error instanceof Error ? error.message : String(error));
-      this.update({ activePlayerStatus: ActivePlayerStatus.error, errorState: new ErrorState(...handlerStartError) });
+      this.update({ activePlayerStatus: ActivePlayerStatus.error, errorState: new ErrorState(...handlerStartError), playing: false, processingState: 'idle' });
       return;
     }
 
@@ -198,6 +212,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Cover
     const current = singleton.handler;
     if (!current) {
       env.log.log(missingHandlerLog);
+      this.update({ playing: false });
       return;
     }
     // A new handler starts without looping; the loop control must keep meaning what it shows.
@@ -212,7 +227,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Cover
         this.update({ activePlayerStatus: ActivePlayerStatus.error, errorState: current.errorChannelValue ?? error });
       }),
     );
-    this.resumePlayer();
+    // A pause tapped while the handler was built is kept.
+    if (this.state.playing) this.resumePlayer();
     this.subscribeToPlaying(current);
     this.cancel('currentItem');
     await this.showDefaultCover();

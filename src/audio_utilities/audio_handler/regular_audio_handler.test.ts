@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
-import { EngineFailure } from '../../platform/audio_engine';
+import { EngineFailure, type EngineFailureKind } from '../../platform/audio_engine';
 import { MediaEntry } from '../../platform/media_entry';
 import { playbackServiceConfig } from '../../platform/playback_handler';
 import { ManualLifecycle } from '../../platform/testing/manual_lifecycle';
@@ -14,9 +14,21 @@ function entries(count: number): MediaEntry[] {
   return Array.from({ length: count }, (_, i) => new MediaEntry({ id: `asset:///t${i}.mp3`, title: `Track ${i}` }));
 }
 
-async function setUp(options: { count?: number; start?: number; failing?: number[]; queue?: MediaEntry[] } = {}) {
+interface SetUpOptions {
+  count?: number;
+  start?: number;
+  failing?: number[];
+  failingKind?: EngineFailureKind;
+  queue?: MediaEntry[];
+  /** Runs on the engine once the handler was made, while its first load is held. */
+  duringLoad?: (engine: ScriptableAudioEngine, handler: RegularAudioHandler) => Promise<void>;
+}
+
+async function setUp(options: SetUpOptions = {}) {
   const engine = new ScriptableAudioEngine();
   for (const index of options.failing ?? []) engine.failingIndices.add(index);
+  if (options.failingKind) engine.failureKindOf = () => options.failingKind!;
+  engine.holdLoads = options.duringLoad !== undefined;
   const globalPlayer = new GlobalAudioPlayerCubit();
   globalPlayer.setActivePlayer('/player');
   const lifecycle = new ManualLifecycle();
@@ -24,6 +36,11 @@ async function setUp(options: { count?: number; start?: number; failing?: number
   const handler = RegularAudioHandler.create({ globalPlayer, initialIndex: options.start ?? 0, initialQueue: queue, engine, lifecycle });
   const errors: ErrorState[] = [];
   handler.errorChannel.subscribe((e) => errors.push(e));
+  if (options.duringLoad) {
+    await options.duringLoad(engine, handler);
+    engine.holdLoads = false;
+    await engine.finishLoad();
+  }
   await handler.initialized;
   return { engine, globalPlayer, lifecycle, queue, handler, errors };
 }
@@ -46,13 +63,41 @@ describe('RegularAudioHandler loading', () => {
     expect(errors).toEqual([]);
   });
 
-  it.each([
-    [3, ['loadPlaylist 1', 'loadPlaylist 0', 'loadPlaylist 1', 'loadPlaylist 2']],
-    [9, ['loadPlaylist 1', ...[0, 1, 2, 3, 4, 5].map((i) => `loadPlaylist ${i}`)]],
-  ])('a playlist of %i items that all fail is retried from each start up to index 5, then says so with the "Player Error" record', async (count, calls) => {
-    const { engine, errors } = await setUp({ count, start: 1, failing: Array.from({ length: count }, (_, i) => i) });
-    expect(engine.calls).toEqual(calls);
+  it('a play asked for while the start item fails to load plays the first item the retry loads', async () => {
+    const { engine, handler, queue } = await setUp({ count: 5, start: 3, failing: [3], duringLoad: (e) => e.play() });
+    expect(engine.calls).toEqual(['loadPlaylist 3', 'play', 'loadPlaylist 0']);
+    expect([handler.broadcastItem.value, engine.playing, handler.broadcastState.value.playing]).toEqual([queue[0], true, true]);
+  });
+
+  it('a play asked for while the playlist loads shows in the notification state before the load ends', async () => {
+    let whileLoading: unknown;
+    const { handler } = await setUp({
+      duringLoad: async (engine, loading) => {
+        await engine.play();
+        const state = loading.broadcastState.value;
+        whileLoading = [state.playing, state.processingState, state.controls[1]?.label];
+      },
+    });
+    expect(whileLoading).toEqual([true, 'loading', 'Pause']);
+    expect(handler.broadcastState.value).toMatchObject({ playing: true, processingState: 'ready' });
+  });
+
+  it.each<[string, number, EngineFailureKind, string[]]>([
+    ['3 items unplayable', 3, 'player', ['loadPlaylist 1', 'loadPlaylist 0', 'loadPlaylist 1', 'loadPlaylist 2']],
+    ['9 items unplayable', 9, 'player', ['loadPlaylist 1', ...[0, 1, 2, 3, 4, 5].map((i) => `loadPlaylist ${i}`)]],
+    // Another start item cannot help when the network is gone.
+    ['the network gone', 9, 'networkSocket', ['loadPlaylist 1']],
+  ])('a playlist that cannot be loaded (%s) is retried from each start up to index 5, then shows the picked entry paused with "Player Error"', async (_case, count, failingKind, loads) => {
+    const { engine, handler, queue, errors } = await setUp({
+      count,
+      start: 1,
+      failing: Array.from({ length: count }, (_, i) => i),
+      failingKind,
+      duringLoad: (e) => e.play(),
+    });
+    expect(engine.calls.filter((c) => c.startsWith('loadPlaylist'))).toEqual(loads);
     expect(errors.map((e) => e.title)).toEqual(['Player Error']);
+    expect([handler.broadcastItem.value, engine.playing, handler.broadcastState.value.playing]).toEqual([queue[1], false, false]);
   });
 
   it('an entry whose id is no URI gives the "Player Error" record', async () => {
@@ -212,11 +257,11 @@ describe('RegularAudioHandler playback failures', () => {
     expect([handler.isTrackErrorArmed, handler.broadcastQueue.value.length]).toEqual([false, 3]);
   });
 
-  it('handleError with the engine failure removes the failing item, pauses on the first and re-arms', async () => {
+  it.each<EngineFailureKind>(['player', 'platform'])('handleError with an engine failure of kind %s removes the failing item, pauses on the first and re-arms', async (kind) => {
     const { engine, handler, errors, queue } = await setUp();
     await handler.skipToTrack(1);
     await engine.play();
-    const failure = engine.failCurrent('networkSocket');
+    const failure = engine.failCurrent(kind);
     // By the time the error is handled the engine may be elsewhere: the failing item goes, not the current one.
     await handler.skipToTrack(2);
     await handler.customAction('handleError', { error: failure });
@@ -226,6 +271,21 @@ describe('RegularAudioHandler playback failures', () => {
     expect([engine.playing, engine.playbackEvent.currentIndex, handler.broadcastItem.value]).toEqual([false, 0, queue[0]]);
     expect(handler.isTrackErrorArmed).toBe(true);
     engine.failCurrent();
+    expect(errors).toHaveLength(2);
+  });
+
+  it('handleError with a failure of the network keeps every item and the failed one current, paused, and re-arms', async () => {
+    const { engine, handler, errors, queue } = await setUp();
+    await handler.skipToTrack(1);
+    await engine.play();
+    const failure = engine.failCurrent('networkSocket');
+    await handler.customAction('handleError', { error: failure });
+    await flush();
+    expect(engine.playlist.map((s) => s.tag)).toEqual(queue);
+    expect(handler.broadcastQueue.value).toEqual(queue);
+    expect([engine.playing, engine.playbackEvent.currentIndex, handler.broadcastItem.value]).toEqual([false, 1, queue[1]]);
+    expect(handler.isTrackErrorArmed).toBe(true);
+    engine.failCurrent('networkSocket');
     expect(errors).toHaveLength(2);
   });
 

@@ -35,6 +35,11 @@ export const playerErrorMessage = 'An error has occurred while trying to set Aud
 export const trackErrorTitle = 'Track Error';
 export const trackErrorMessage = 'An error has occurred while trying to play audio tack';
 
+/** Offline, refused, timed out or stalled: the network's failure, not the item's. */
+function isNetworkFailure(error: unknown): boolean {
+  return isEngineFailure(error) && error.kind === 'networkSocket';
+}
+
 /** Retries of a failed playlist load start at index 0 and end after this one. */
 const lastRetryIndex = 5;
 
@@ -100,8 +105,9 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
 
   private async initialize(): Promise<void> {
     this.broadcastQueue.next(this.initialQueue);
-    await this.loadPlaylist();
+    // Followed from before the load, so that a play asked for while it runs shows at once (Pause, loading).
     this.subscriptions.add(this.engine.playbackEvents$.subscribe((event) => this.broadcastEvent(event)));
+    await this.loadPlaylist();
     this.subscriptions.add(this.engine.currentIndex$.subscribe((index) => this.onCurrentIndex(index)));
     this.subscriptions.add(
       this.engine.sequence$.subscribe((sequence) => {
@@ -121,23 +127,30 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   private async loadPlaylist(): Promise<void> {
     try {
       this.playlist = this.broadcastQueue.value.map(toEngineSource);
-      try {
-        await this.engine.loadPlaylist(this.playlist, this.initialIndex);
-      } catch {
-        let loaded = false;
-        for (let i = 0; !loaded && i <= lastRetryIndex && i < this.playlist.length; i += 1) {
-          try {
-            await this.engine.loadPlaylist(this.playlist, i);
-            loaded = true;
-          } catch {
-            // the next start index is tried
-          }
-        }
+      let failure = await this.loadFrom(this.initialIndex);
+      // Another start item cannot help when the network failed, and each would wait out its own reconnections.
+      for (let i = 0; failure !== undefined && !isNetworkFailure(failure) && i <= lastRetryIndex && i < this.playlist.length; i += 1) {
+        failure = await this.loadFrom(i);
+      }
+      if (failure !== undefined) {
+        // The entry the user picked stays shown, paused, whichever start items were tried.
+        await this.engine.pause();
+        await this.engine.seek(0, this.initialIndex);
         // Giving up in silence would leave a play button that does nothing (offline, say).
-        if (!loaded) throw new Error('no item of the playlist could be loaded');
+        throw failure;
       }
     } catch {
       this.publishError(new ErrorState(playerErrorTitle, playerErrorMessage));
+    }
+  }
+
+  /** The failure of a load from `index`, or undefined when it loaded. */
+  private async loadFrom(index: number): Promise<unknown> {
+    try {
+      await this.engine.loadPlaylist(this.playlist, index);
+      return undefined;
+    } catch (failure) {
+      return failure ?? new Error(`Loading from item ${index} failed`);
     }
   }
 
@@ -256,11 +269,18 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   }
 
   /**
-   * Takes a failing item out of the queue. Only the engine's own failure kinds count; the item
-   * is the one that failed, which need not be the current one by the time this runs.
+   * Takes an item that cannot be played out of the queue. Only the engine's own failure kinds
+   * count; the item is the one that failed, which need not be the current one by the time this
+   * runs. A failure of the network is no fault of the item: it stays, current and paused, so
+   * that play tries it again.
    */
   private async handleError(error: unknown): Promise<void> {
     if (!isEngineFailure(error)) return;
+    if (isNetworkFailure(error)) {
+      void this.engine.pause();
+      this.trackErrorArmed = true;
+      return;
+    }
     const index = error.index ?? this.engine.playbackEvent?.currentIndex;
     const source = index === undefined ? undefined : this.playlist[index];
     if (index === undefined || !source) return;

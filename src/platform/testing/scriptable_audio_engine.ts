@@ -16,14 +16,18 @@ export const positionTick = 200;
 
 /**
  * An engine whose time only moves when a test says so (`advance`). Loading is immediate unless
- * an index is scripted to fail; every command is recorded in `calls`.
+ * an index is scripted to fail or loads are held (`holdLoads`); every command is recorded in `calls`.
  */
 export class ScriptableAudioEngine implements AudioEngine {
   /** Length of each item in ms; undefined makes it a live stream. */
   durationOf: (index: number, source: EngineSource) => number | undefined = () => 180_000;
   /** Indices whose loading fails, for `loadPlaylist` and for jumps to them. */
   readonly failingIndices = new Set<number>();
+  /** How a failing index fails. */
+  failureKindOf: (index: number) => EngineFailureKind = () => 'player';
   readonly calls: string[] = [];
+  /** While set, a playlist load stays under way until `finishLoad`, as one over a network does. */
+  holdLoads = false;
   clock = 0;
   disposed = false;
 
@@ -36,6 +40,7 @@ export class ScriptableAudioEngine implements AudioEngine {
   private positionMs = 0;
   private shuffleOrder?: readonly number[];
   private open = 0;
+  private heldLoad?: () => void;
 
   private readonly events = new BehaviorSubject<EngineEvent>(this.snapshot());
   private readonly errors = new Subject<EngineFailure>();
@@ -107,8 +112,15 @@ export class ScriptableAudioEngine implements AudioEngine {
     this.calls.push(`loadPlaylist ${initialIndex}`);
     this.sources = [...sources];
     this.sequenceSubject.next(this.sequenceView());
-    await Promise.resolve();
-    if (!this.enter(initialIndex, 0)) throw this.failureAt(initialIndex);
+    if (this.holdLoads) {
+      this.stage = 'loading';
+      this.publish();
+      await new Promise<void>((resolve) => (this.heldLoad = resolve));
+    } else {
+      await Promise.resolve();
+    }
+    // As the real engine: a play asked for meanwhile waits through a failure for the next load.
+    if (!this.enter(initialIndex, 0, false, true)) throw this.failureAt(initialIndex);
   }
 
   async play(): Promise<void> {
@@ -144,7 +156,8 @@ export class ScriptableAudioEngine implements AudioEngine {
   async seek(position: number, index?: number): Promise<void> {
     this.calls.push(index === undefined ? `seek ${position}` : `seek ${position} ${index}`);
     if (index !== undefined && index !== this.index) {
-      this.enter(index, position);
+      if (this.stage === 'idle') this.select(index, position);
+      else this.enter(index, position);
       return;
     }
     this.positionMs = this.clamp(position);
@@ -192,6 +205,8 @@ export class ScriptableAudioEngine implements AudioEngine {
         this.isPlaying = false;
         this.indexSubject.next(undefined);
         this.publish();
+      } else if (this.stage === 'idle') {
+        this.select(Math.min(index, this.sources.length - 1), 0);
       } else {
         this.enter(Math.min(index, this.sources.length - 1), 0, true);
       }
@@ -199,6 +214,19 @@ export class ScriptableAudioEngine implements AudioEngine {
   }
 
   // ---- scripting ----
+
+  /** Whether a held playlist load waits for `finishLoad`. */
+  get loadHeld(): boolean {
+    return this.heldLoad !== undefined;
+  }
+
+  /** Lets the held playlist load go on: its item loads, or fails when scripted to. */
+  async finishLoad(): Promise<void> {
+    const release = this.heldLoad;
+    this.heldLoad = undefined;
+    release?.();
+    await Promise.resolve();
+  }
 
   /** Moves virtual time on; a playing, ready item advances, ends and auto-advances as the real one. */
   advance(ms: number): void {
@@ -238,7 +266,15 @@ export class ScriptableAudioEngine implements AudioEngine {
 
   // ---- inner working ----
 
-  private enter(index: number, position: number, forceIndexEvent = false): boolean {
+  /** Chooses an item without loading it, as an idle engine does. */
+  private select(index: number, position: number): void {
+    this.index = index;
+    this.indexSubject.next(index);
+    this.positionMs = Math.max(0, position);
+    this.publish();
+  }
+
+  private enter(index: number, position: number, forceIndexEvent = false, keepsPlayWish = false): boolean {
     const changed = index !== this.index || forceIndexEvent;
     this.index = index;
     if (changed) this.indexSubject.next(index);
@@ -246,7 +282,7 @@ export class ScriptableAudioEngine implements AudioEngine {
     this.publish();
     if (this.failingIndices.has(index) || !this.sources[index]) {
       this.stage = 'idle';
-      this.isPlaying = false;
+      if (!keepsPlayWish) this.isPlaying = false;
       this.durationSubject.next(undefined);
       this.publish();
       this.errors.next(this.failureAt(index));
@@ -283,7 +319,7 @@ export class ScriptableAudioEngine implements AudioEngine {
   }
 
   private failureAt(index: number): EngineFailure {
-    return new EngineFailure('player', `Source ${index} could not be loaded`, index);
+    return new EngineFailure(this.failureKindOf(index), `Source ${index} could not be loaded`, index);
   }
 
   private clamp(position: number): number {
@@ -330,7 +366,8 @@ export class ScriptableAudioEngineFactory implements AudioEngineFactory {
   /** The first items warm-ups were asked for, oldest first. */
   readonly warmUps: (EngineSource | undefined)[] = [];
 
-  constructor(private readonly prepare: (engine: ScriptableAudioEngine) => void = () => {}) {}
+  /** A test may swap it before the engine it scripts is made. */
+  constructor(public prepare: (engine: ScriptableAudioEngine) => void = () => {}) {}
 
   get last(): ScriptableAudioEngine | undefined {
     return this.engines.at(-1);

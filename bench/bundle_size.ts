@@ -1,8 +1,7 @@
 // What the first screen downloads (JavaScript and CSS, gzip) and what each lazy chunk weighs.
-import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { kb } from './support/served_build';
+import { kb, productionBuild } from './support/served_build';
 
 const budgetBytes = 150 * 1024;
 
@@ -31,6 +30,6 @@ export function printBundleSizes(outDir: string): void {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const outDir = process.argv[2] ?? 'dist-bench';
-  if (!process.argv[2]) spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'error'], { stdio: 'inherit' });
+  if (!process.argv[2]) productionBuild(outDir);
   printBundleSizes(outDir);
 }

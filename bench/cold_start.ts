@@ -1,22 +1,50 @@
-// Cold start on a slow phone: navigation start to the dashboard's cards painted and to interactive,
-// with 4× CPU slowdown and a mobile network, against a blank page of the same build tooling.
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { spawn, spawnSync } from 'node:child_process';
+// Cold start on a slow phone: navigation start to the dashboard's cards painted with their pictures,
+// and to interactive, with 4x CPU slowdown and a mobile network, against a static blank page.
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from '@playwright/test';
-import { ensureFree, launchChromium, median, ms, serveBuild, stopGroup, waitFor } from './support/served_build';
+import { ensureFree, kb, launchChromium, median, serveBuild, spread, waitFor } from './support/served_build';
 
-const runs = Number(process.env.BENCH_RUNS ?? 5);
+const runs = Number(process.env.BENCH_RUNS ?? 7);
 // A mobile profile: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
 const network = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
 
 interface StartFigures {
   painted: number;
   interactive: number;
+  /** Paths of the scripts the page requested before the paint. */
+  scripts: string[];
 }
 
-async function measure(browser: Browser, url: string, paintedSelector: string): Promise<StartFigures> {
+const criticalBudgetBytes = 120 * 1024;
+
+/**
+ * In the page, polled every frame: the time the first frame shows every dashboard card with its
+ * picture loaded (an <img> decoded, or a CSS background the browser has fetched). Plain text, so
+ * the page runs it as written.
+ */
+const cardsWithPictures = `(function () {
+  var cards = document.querySelectorAll('main[aria-label="Dashboard page"] button');
+  var pictures = 0;
+  var fetched = {};
+  performance.getEntriesByType('resource').forEach(function (e) { if (e.responseEnd > 0) fetched[e.name] = true; });
+  for (var i = 0; i < cards.length; i++) {
+    var card = cards[i];
+    if (card.getBoundingClientRect().height === 0) return false;
+    var img = card.querySelector('img');
+    if (img) { if (!img.complete || img.naturalWidth === 0) return false; pictures++; continue; }
+    var match = /url\\("?([^")]+)"?\\)/.exec(getComputedStyle(card).backgroundImage);
+    if (!match) continue;
+    if (!fetched[new URL(match[1], location.href).href]) return false;
+    pictures++;
+  }
+  return pictures > 0 ? performance.now() : false;
+})()`;
+
+const blankPainted = `(function () { var el = document.getElementById('blank'); return el && el.getBoundingClientRect().height > 0 ? performance.now() : false; })()`;
+
+async function measure(browser: Browser, url: string, painted: string): Promise<StartFigures> {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 }, serviceWorkers: 'block' });
   const page: Page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -31,67 +59,76 @@ async function measure(browser: Browser, url: string, paintedSelector: string): 
     }).observe({ type: 'longtask', buffered: true });
   });
   await page.goto(url, { waitUntil: 'commit' });
-  // Polled every frame in the page; no named helpers inside, the page has no bundler runtime.
-  const handle = await page.waitForFunction(
-    (selector) => {
-      const el = document.querySelector(selector);
-      return el !== null && el.getBoundingClientRect().height > 0 ? performance.now() : false;
-    },
-    paintedSelector,
-    { polling: 'raf', timeout: 60_000 },
-  );
-  const painted = (await handle.jsonValue()) as number;
+  const handle = await page.waitForFunction(painted, undefined, { polling: 'raf', timeout: 60_000 });
+  const paintedAt = (await handle.jsonValue()) as number;
   // Interactive: the end of the last long task after the paint, once the main thread has been quiet for 1 s.
   await page.waitForTimeout(1500);
   const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
-  const interactive = Math.max(painted, ...longTasks);
+  const interactive = Math.max(paintedAt, ...longTasks);
+  const scripts = await page.evaluate(
+    (before) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= before && new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => new URL(e.name).pathname),
+    paintedAt,
+  );
   await context.close();
-  return { painted, interactive };
+  return { painted: paintedAt, interactive, scripts };
 }
 
-/** A page with nothing on it, built by the same tooling: the floor any start-up stands on. */
+/** A static page with one line of text and no script: the floor any start-up stands on. */
 async function serveBlankPage(port: number) {
-  const dir = mkdtempSync(join(tmpdir(), 'blank-page-'));
-  mkdirSync(join(dir, 'src'));
-  writeFileSync(join(dir, 'index.html'), '<!doctype html><html><body><main id="blank"></main><script type="module" src="/src/main.ts"></script></body></html>');
-  writeFileSync(join(dir, 'src', 'main.ts'), "document.getElementById('blank')!.textContent = 'ready';\n");
-  writeFileSync(join(dir, 'vite.config.mjs'), 'export default {};\n');
-  const config = join(dir, 'vite.config.mjs');
-  const build = spawnSync('npx', ['vite', 'build', dir, '--config', config, '--logLevel', 'error', '--outDir', join(dir, 'dist')], { stdio: 'inherit' });
-  if (build.status !== 0) throw new Error('blank page build failed');
-  await ensureFree(`http://127.0.0.1:${port}/`);
-  const server = spawn('npx', ['vite', 'preview', '--bypass-lock', dir, '--config', config, '--outDir', join(dir, 'dist'), '--port', String(port), '--host', '127.0.0.1'], { stdio: 'ignore', detached: true });
   const url = `http://127.0.0.1:${port}/`;
+  await ensureFree(url);
+  const html = '<!doctype html><html lang="en"><head><meta name="viewport" content="width=device-width"><title>Blank</title></head><body><main id="blank">ready</main></body></html>';
+  const server = createServer((_request, response) => {
+    response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+    response.end(html);
+  });
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
   await waitFor(url);
-  return {
-    url,
-    close: () => {
-      stopGroup(server);
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
+  return { url, close: () => new Promise<void>((resolve) => server.close(() => resolve())) };
+}
+
+/** Every script any run fetched before its cards were on screen, gzip, from the served files. */
+function printCriticalPath(outDir: string, appRuns: readonly StartFigures[]): void {
+  const files = [...new Set(appRuns.flatMap((r) => r.scripts))];
+  const sizes = files.map((path) => ({ path, gzip: gzipSync(readFileSync(`${outDir}${path}`)).length })).sort((a, b) => b.gzip - a.gzip);
+  const total = sizes.reduce((sum, f) => sum + f.gzip, 0);
+  console.log(
+    `critical-path JavaScript (fetched before the cards with pictures were on screen) ${kb(total)} in ${files.length} files   budget ${kb(criticalBudgetBytes)}  ${total <= criticalBudgetBytes ? 'met' : `MISSED by ${kb(total - criticalBudgetBytes)}`}`,
+  );
+  for (const f of sizes) console.log(`  ${kb(f.gzip).padStart(9)}  ${f.path}`);
 }
 
 export async function runColdStart(): Promise<void> {
   const app = await serveBuild();
-  const blank = await serveBlankPage(4196);
-  const browser = await launchChromium();
+  const blank = await serveBlankPage(4196).catch(async (error: unknown) => {
+    await app.close();
+    throw error;
+  });
+  let browser: Browser | undefined;
   try {
+    browser = await launchChromium();
     const appRuns: StartFigures[] = [];
     const blankRuns: StartFigures[] = [];
     for (let i = 0; i < runs; i++) {
-      appRuns.push(await measure(browser, app.url, 'main[aria-label="Dashboard page"] button'));
-      blankRuns.push(await measure(browser, blank.url, '#blank'));
+      appRuns.push(await measure(browser, app.url, cardsWithPictures));
+      blankRuns.push(await measure(browser, blank.url, blankPainted));
     }
     const row = (name: string, list: StartFigures[]) =>
-      `${name.padEnd(22)} painted ${ms(median(list.map((r) => r.painted))).padStart(8)}   interactive ${ms(median(list.map((r) => r.interactive))).padStart(8)}`;
-    console.log(`## Cold start, 4x CPU slowdown, mobile network (median of ${runs})`);
-    console.log(row('dashboard (cards)', appRuns));
-    console.log(row('blank page (floor)', blankRuns));
+      `${name.padEnd(30)} painted ${spread(list.map((r) => r.painted))}   interactive ${spread(list.map((r) => r.interactive))}`;
+    console.log(`## Cold start, 4x CPU slowdown, mobile network (median of ${runs}, interleaved)`);
+    console.log(row('dashboard (cards with pictures)', appRuns));
+    console.log(row('static blank page (floor)', blankRuns));
+    const ratio = median(appRuns.map((r) => r.painted)) / median(blankRuns.map((r) => r.painted));
+    console.log(`ratio painted dashboard / blank: ${ratio.toFixed(2)}   budget 4.00  ${ratio <= 4 ? 'met' : 'MISSED'}`);
+    printCriticalPath(app.outDir, appRuns);
   } finally {
-    await browser.close();
+    await browser?.close();
     await app.close();
-    blank.close();
+    await blank.close();
   }
 }
 

@@ -1,4 +1,4 @@
-// Tap on play to the first position change, for the first packaged track of the offline player
+// Touch end on play to the element's `playing`, for the first packaged track of the offline player
 // and for a local live stream in the radio player, each against a bare <audio> element page
 // playing the same source in the same browser. Each run gets a fresh browser context (empty
 // cache) and the pages take turns.
@@ -19,26 +19,17 @@ const firstStation = radioStreamData[0]!.location;
 const streamBytesPerSecond = 4_000;
 
 /**
- * In every page: the time of the tap on a play button, and of the first position change of any
- * played element. Plain text, so the page runs it exactly as written.
+ * In every page: when the finger left a play button (the user's act), and when any element fired
+ * `playing` after it (the sound starts). Plain text, so the page runs it as written.
  */
 const timers = `
-  document.addEventListener('click', function (event) {
+  document.addEventListener('touchend', function (event) {
     var target = event.target;
-    if (window.__tap === undefined && target && target.closest && target.closest('[aria-label="Play"]')) window.__tap = performance.now();
+    if (window.__tap === undefined && target && target.closest && target.closest('[aria-label="Play"]')) window.__tap = event.timeStamp;
   }, true);
-  var play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function () {
-    var element = this;
-    function check() {
-      if (window.__moved !== undefined) return;
-      if (element.currentTime > 0) window.__moved = performance.now();
-      else requestAnimationFrame(check);
-    }
-    requestAnimationFrame(check);
-    element.addEventListener('timeupdate', check);
-    return play.call(this);
-  };
+  document.addEventListener('playing', function (event) {
+    if (window.__tap !== undefined && window.__playing === undefined) window.__playing = event.timeStamp;
+  }, true);
 `;
 
 type Opener = (page: Page) => Promise<void>;
@@ -51,8 +42,8 @@ async function measure(browser: Browser, open: Opener, cpuSlowdown: number): Pro
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await fingerTap(page, page.getByRole('button', { name: 'Play', exact: true }));
   const handle = await page.waitForFunction(() => {
-    const w = window as unknown as { __tap?: number; __moved?: number };
-    return w.__tap !== undefined && w.__moved !== undefined ? w.__moved - w.__tap : false;
+    const w = window as unknown as { __tap?: number; __playing?: number };
+    return w.__tap !== undefined && w.__playing !== undefined ? w.__playing - w.__tap : false;
   }, undefined, { timeout: 30_000 });
   const figure = (await handle.jsonValue()) as number;
   await context.close();
@@ -133,7 +124,7 @@ export async function runPlayLatency(): Promise<void> {
         for (let i = 0; i < runs; i += 1) {
           for (const [r, [, open]] of rows.entries()) figures[r]!.push(await measure(browser, open, cpuSlowdown));
         }
-        console.log(`## Tap on play to the first position change, ${title}, ${cpuSlowdown}x CPU slowdown, fresh cache (${runs} runs)`);
+        console.log(`## Touch end on play to the element's playing, ${title}, ${cpuSlowdown}x CPU slowdown, fresh cache (${runs} runs)`);
         for (const [r, [name]] of rows.entries()) {
           const list = figures[r]!;
           console.log(
@@ -141,7 +132,9 @@ export async function runPlayLatency(): Promise<void> {
           );
         }
         const ratios = rows.slice(1).map(([name], r) => `${(median(figures[0]!) / median(figures[r + 1]!)).toFixed(2)} (${name.replace('bare <audio>, ', '')})`);
-        console.log(`ratio player / bare: ${ratios.join(', ')}`);
+        // The budget holds against the readiest bare element: the last row of each case.
+        const worst = median(figures[0]!) / median(figures[rows.length - 1]!);
+        console.log(`ratio player / bare: ${ratios.join(', ')}   budget 1.20 against the last  ${worst <= 1.2 ? 'met' : 'MISSED'}`);
       }
     }
   } finally {

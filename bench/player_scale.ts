@@ -1,8 +1,7 @@
 // A player with 1,000 and 10,000 configured tracks: time from the tap on its card to the playlist
 // shown, and frames dropped while the playlist scrolls, against the configured 63 tracks.
-import { spawnSync } from 'node:child_process';
 import type { Browser, Page } from '@playwright/test';
-import { fingerTap, launchChromium, median, ms, phonePage, serveBuild } from './support/served_build';
+import { fingerTap, launchChromium, median, ms, phonePage, productionBuild, serveBuild } from './support/served_build';
 
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 
@@ -66,13 +65,7 @@ async function measure(browser: Browser, url: string): Promise<ScaleFigures> {
 }
 
 async function figuresFor(browser: Browser, outDir: string, port: number, tracks?: number): Promise<ScaleFigures> {
-  if (tracks !== undefined) {
-    const build = spawnSync('npx', ['vite', 'build', '--config', 'bench/support/scaled_tracks.vite.config.ts', '--outDir', outDir, '--logLevel', 'error'], {
-      stdio: 'inherit',
-      env: { ...process.env, SCALE_TRACKS: String(tracks) },
-    });
-    if (build.status !== 0) throw new Error(`build with ${tracks} tracks failed`);
-  }
+  if (tracks !== undefined) productionBuild(outDir, { SCALE_TRACKS: String(tracks) }, 'bench/support/scaled_tracks.vite.config.ts');
   const served = await serveBuild(outDir, port);
   try {
     const all: ScaleFigures[] = [];

@@ -1,5 +1,5 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { chromiumExecutable } from '../../e2e/support/chromium';
 
@@ -9,16 +9,34 @@ export interface ServedBuild {
   close(): Promise<void>;
 }
 
+/**
+ * Builds the app into `outDir` in a process of its own, in production mode whatever this process
+ * has set (starting Vite's dev server in-process sets NODE_ENV=development for everything after it).
+ */
+export function productionBuild(outDir: string, env: NodeJS.ProcessEnv = {}, configFile?: string): void {
+  const config = configFile ? ['--config', configFile] : [];
+  const build = spawnSync('npx', ['vite', 'build', ...config, '--mode', 'production', '--outDir', outDir, '--logLevel', 'error'], {
+    stdio: 'inherit',
+    env: { ...process.env, ...env, NODE_ENV: 'production' },
+  });
+  if (build.status !== 0) throw new Error(`build into ${outDir} failed`);
+  assertProductionBuild(outDir);
+}
+
+/** React's development build names its stack frames; a figure taken on it says nothing of the app. */
+export function assertProductionBuild(outDir: string): void {
+  const assets = `${outDir}/assets`;
+  for (const file of readdirSync(assets)) {
+    if (file.endsWith('.js') && readFileSync(`${assets}/${file}`, 'utf8').includes('react-stack-top-frame')) {
+      throw new Error(`${outDir} is a development build (${file}): benchmarks measure production builds only`);
+    }
+  }
+}
+
 /** Builds the app into its own folder (once per run) and serves it the way `npm start` does. */
 export async function serveBuild(outDir = 'dist-bench', port = 4195, env: NodeJS.ProcessEnv = {}, configFile?: string): Promise<ServedBuild> {
-  if (!existsSync(`${outDir}/index.html`) || process.env.BENCH_REBUILD !== '0') {
-    const config = configFile ? ['--config', configFile] : [];
-    const build = spawnSync('npx', ['vite', 'build', ...config, '--outDir', outDir, '--logLevel', 'error'], {
-      stdio: 'inherit',
-      env: { ...process.env, ...env },
-    });
-    if (build.status !== 0) throw new Error(`build into ${outDir} failed`);
-  }
+  if (!existsSync(`${outDir}/index.html`) || process.env.BENCH_REBUILD !== '0') productionBuild(outDir, env, configFile);
+  else assertProductionBuild(outDir);
   const url = `http://127.0.0.1:${port}/`;
   await ensureFree(url);
   const server: ChildProcess = spawn('npx', ['vite', 'preview', '--bypass-lock', '--strictPort', '--outDir', outDir, '--port', String(port)], {
@@ -99,6 +117,11 @@ export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+/** "median (min-max)" of a list of milliseconds. */
+export function spread(values: readonly number[]): string {
+  return `${ms(median(values)).padStart(8)} (${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)})`;
 }
 
 export const ms = (value: number) => `${value.toFixed(0)} ms`;

@@ -1,0 +1,136 @@
+// What a track that just plays costs, at 4x CPU slowdown: main-thread busy time and frames drawn
+// per 4 s, with the player screen shown, with it left for the dashboard, and with the page hidden,
+// against a bare <audio> page playing the same file. The runs take turns.
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import { offlineTrackData } from '../src/builder/config/content/offline_tracks';
+import { startLocalStream } from './support/local_stream';
+import { launchChromium, median, phonePage, serveBuild, spread } from './support/served_build';
+
+const runs = Number(process.env.BENCH_RUNS ?? 7);
+const windowMs = 4000;
+const track = offlineTrackData[0]!.location;
+
+interface Quiet {
+  busy: number;
+  frames: number;
+}
+
+/** Busy time of the page's main thread (the inspector's task duration) and frames drawn over the window. */
+async function measureWindow(browser: Browser, page: Page, cdp: CDPSession): Promise<Quiet> {
+  const taskTime = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')!.value * 1000;
+  await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline.frame'] });
+  const before = await taskTime();
+  await page.waitForTimeout(windowMs);
+  const busy = (await taskTime()) - before;
+  const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: { name: string }[] };
+  return { busy, frames: trace.traceEvents.filter((e) => e.name === 'DrawFrame').length };
+}
+
+/**
+ * Makes the page report itself hidden, as it is when the phone locks or another app comes up
+ * (a headless browser never hides its pages). Plain text, so the page runs it as written.
+ */
+const hidePage = `
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: function () { return 'hidden'; } });
+  Object.defineProperty(document, 'hidden', { configurable: true, get: function () { return true; } });
+  document.dispatchEvent(new Event('visibilitychange'));
+`;
+
+type Setup = (page: Page) => Promise<void>;
+
+async function playInPlayer(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.getByRole('button', { name: 'Offline Player' }).click();
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await page.getByRole('button', { name: 'Pause' }).waitFor();
+}
+
+/** Elements played in the page, kept whether or not they are in the document. Plain text, so the page runs it as written. */
+const keepPlayed = `
+  window.__played = [];
+  var play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () { window.__played.push(this); return play.call(this); };
+`;
+
+async function measure(browser: Browser, setUp: Setup): Promise<Quiet> {
+  const { context, page }: { context: BrowserContext; page: Page } = await phonePage(browser);
+  try {
+    await page.addInitScript({ content: keepPlayed });
+    await setUp(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // Whatever the set-up started settles first.
+    await page.waitForTimeout(1000);
+    const playing = await page.evaluate(() => (window as unknown as { __played: HTMLMediaElement[] }).__played.some((a) => !a.paused));
+    if (!playing) throw new Error('nothing plays: the figure would be of a silent page');
+    return await measureWindow(browser, page, cdp);
+  } finally {
+    await context.close();
+  }
+}
+
+export async function runSteadyPlayback(): Promise<void> {
+  const app = await serveBuild();
+  // The bare page comes from another origin, so it loads the file as any page would.
+  const pages = await startLocalStream(`public/${track}`, 4000);
+  const bareUrl = pages.servePage(
+    '/bare-playing.html',
+    `<!doctype html><html><body><button>Play</button><script>
+      const audio = document.createElement('audio');
+      audio.src = ${JSON.stringify(`${app.url}${track}`)};
+      audio.loop = true;
+      document.body.append(audio);
+      document.querySelector('button').addEventListener('click', () => audio.play());
+    </script></body></html>`,
+  );
+  const rows: [string, Setup][] = [
+    ['player screen shown', (page) => playInPlayer(page, app.url)],
+    [
+      'player left for the dashboard',
+      async (page) => {
+        await playInPlayer(page, app.url);
+        await page.goBack();
+        await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
+      },
+    ],
+    [
+      'page hidden, player screen on top',
+      async (page) => {
+        await playInPlayer(page, app.url);
+        await page.evaluate(hidePage);
+      },
+    ],
+    [
+      'bare <audio> page (floor)',
+      async (page) => {
+        await page.goto(bareUrl);
+        await page.getByRole('button', { name: 'Play' }).click();
+      },
+    ],
+  ];
+  const browser = await launchChromium();
+  try {
+    const figures = rows.map((): Quiet[] => []);
+    for (let i = 0; i < runs; i++) {
+      for (const [r, [, setUp]] of rows.entries()) figures[r]!.push(await measure(browser, setUp));
+    }
+    console.log(`## A track just playing, 4x CPU slowdown, per ${windowMs / 1000} s (median of ${runs}, interleaved)`);
+    for (const [r, [name]] of rows.entries()) {
+      const list = figures[r]!;
+      console.log(`${name.padEnd(36)} main thread busy ${spread(list.map((f) => f.busy))}   frames drawn ${median(list.map((f) => f.frames))}`);
+    }
+    const bare = median(figures[rows.length - 1]!.map((f) => f.busy));
+    const shown = median(figures[0]!.map((f) => f.busy));
+    const ratio = shown / bare;
+    console.log(`ratio busy player shown / bare: ${ratio.toFixed(2)}   budget 3.00  ${ratio <= 3 ? 'met' : 'MISSED'}`);
+    const hiddenFrames = Math.max(median(figures[1]!.map((f) => f.frames)), median(figures[2]!.map((f) => f.frames)));
+    console.log(`frames while the player screen is not shown or the page is hidden: ${hiddenFrames}   budget 0  ${hiddenFrames === 0 ? 'met' : 'MISSED'}`);
+  } finally {
+    await browser.close();
+    await pages.close();
+    await app.close();
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await runSteadyPlayback();

@@ -4,7 +4,7 @@
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { offlineTrackData } from '../src/builder/config/content/offline_tracks';
 import { startLocalStream } from './support/local_stream';
-import { launchChromium, median, phonePage, serveBuild, spread } from './support/served_build';
+import { fingerTap, launchChromium, median, phonePage, serveBuild, spread } from './support/served_build';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const windowMs = 4000;
@@ -40,8 +40,8 @@ type Setup = (page: Page) => Promise<void>;
 
 async function playInPlayer(page: Page, url: string): Promise<void> {
   await page.goto(url);
-  await page.getByRole('button', { name: 'Offline Player' }).click();
-  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await fingerTap(page, page.getByRole('button', { name: 'Offline Player' }));
+  await fingerTap(page, page.getByRole('button', { name: 'Play', exact: true }));
   await page.getByRole('button', { name: 'Pause' }).waitFor();
 }
 
@@ -105,7 +105,7 @@ export async function runSteadyPlayback(): Promise<void> {
       'bare <audio> page (floor)',
       async (page) => {
         await page.goto(bareUrl);
-        await page.getByRole('button', { name: 'Play' }).click();
+        await fingerTap(page, page.getByRole('button', { name: 'Play' }));
       },
     ],
   ];

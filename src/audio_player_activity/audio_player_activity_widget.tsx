@@ -4,6 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import { argbToCss } from '../builder_base/models/color_scheme';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { useAppModel, useAppServices, useGlobalAudioPlayerCubit } from '../builder_base/helpers/app_scope';
+import { usePageVisible } from '../builder_base/helpers/page_visibility';
 import { usePortraitLock } from '../builder_base/helpers/portrait_lock';
 import { useSnackBarMessenger } from '../builder_base/helpers/snack_bar_messenger';
 import type { AppBarAction } from '../builder_base/models/app_bar_action';
@@ -24,6 +25,7 @@ import { ShowPlaylistButton } from '../audio_widgets/show_playlist_button';
 import { NextTrackButton, PreviousTrackButton } from '../audio_widgets/skip_track_buttons';
 import { SleepTimerButton } from '../audio_widgets/sleep_timer_button';
 import { TitleArtistWidget } from '../audio_widgets/title_artist_widget';
+import { useIsRouteVisible } from '../navigation/navigator_view';
 import type { MediaEntry } from '../platform/media_entry';
 import { useCubitSelector } from '../state/use_cubit';
 import { AudioPlayerCubit } from './audio_player_cubit';
@@ -128,6 +130,9 @@ export function AudioPlayerBody(props: { model: AudioPlayerModel; playlistAnimat
   const { model, playlistAnimation } = props;
   const cubit = useActivePlayerCubit();
   const [active, tracksStatus] = useCubitSelector(cubit, selectBody);
+  const routeVisible = useIsRouteVisible();
+  const pageVisible = usePageVisible();
+  const ticking = routeVisible && pageVisible;
 
   if (tracksStatus === TracksStatus.tracksLoaded) {
     return (
@@ -143,7 +148,7 @@ export function AudioPlayerBody(props: { model: AudioPlayerModel; playlistAnimat
           <AudioPlaylistWidget animation={playlistAnimation} />
         </Box>
         <TitleArtistWidget />
-        <AudioTimeline />
+        <AudioTimeline ticking={ticking} />
         <PlaybackControlButtons playlistAnimation={playlistAnimation} tracks={cubit.state.inactiveQueue} model={model} />
         <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: 2, pb: 1.5 }}>
           <PlaybackSpeedButton />

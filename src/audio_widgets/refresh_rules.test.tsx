@@ -1,7 +1,9 @@
-import { cleanup } from '@testing-library/react';
+import { Profiler } from 'react';
+import { cleanup, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ActivePlayerStateChanges } from '../audio_utilities/active_player_state';
 import { ActivePlayerStatus } from '../audio_utilities/audio_model';
+import { AudioTimeline } from './audio_timeline';
 import { entry, playingState, renderControls, type ControlName } from './testing/player_double';
 
 afterEach(cleanup);
@@ -14,11 +16,38 @@ function playingScreen() {
 }
 
 describe('refresh rules', () => {
-  it('redraws only the timeline on each position tick while playing', () => {
+  it('redraws only the timeline, once for each second a playing track crosses', () => {
     const { player, counts } = playingScreen();
     for (let tick = 1; tick <= 25; tick += 1) player.publish({ position: tick * 200 });
     expect(counts.rendered()).toEqual(['AudioTimeline']);
-    expect(counts.of('AudioTimeline')).toBe(25);
+    // 200 ms ticks up to 5 s cross five whole seconds.
+    expect(counts.of('AudioTimeline')).toBe(5);
+  });
+
+  it('shows the position it is redrawn with in whole seconds', () => {
+    const { player } = playingScreen();
+    player.publish({ position: 65_900 });
+    expect(screen.getByTestId('elapsed-time').textContent).toBe('01:05');
+    expect(screen.getByRole('slider', { name: 'Seek' }).getAttribute('aria-valuenow')).toBe('65000');
+  });
+
+  it('draws no position tick while nobody sees the bar, and the true position once redrawn', () => {
+    let renders = 0;
+    const still = (
+      <Profiler id="still" onRender={() => (renders += 1)}>
+        <div data-testid="still">
+          <AudioTimeline ticking={false} />
+        </div>
+      </Profiler>
+    );
+    const { player } = renderControls(undefined, still);
+    player.publish(playingState());
+    renders = 0;
+    for (let tick = 1; tick <= 25; tick += 1) player.publish({ position: tick * 200 });
+    expect(renders).toBe(0);
+    player.publish({ duration: 200_000 });
+    expect(renders).toBe(1);
+    expect(within(screen.getByTestId('still')).getByTestId('elapsed-time').textContent).toBe('00:05');
   });
 
   const tracks = [1, 2, 3, 4, 5].map((n) => entry(n));

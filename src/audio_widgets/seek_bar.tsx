@@ -58,7 +58,8 @@ export const SeekBar = memo(function SeekBar(props: SeekBarProps) {
           onSeek(seekTarget(target));
           setDrag({ value: target, isDragging: false, releasedAt: { position, duration } });
         }}
-        sx={{ color: 'primary.main', py: 1 }}
+        // The bar moves once a second: an eased slide would redo layout and paint every frame between.
+        sx={{ color: 'primary.main', py: 1, '& .MuiSlider-thumb, & .MuiSlider-track': { transition: 'none' } }}
       />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: -0.5 }}>
         <Typography variant="caption" data-testid="elapsed-time">

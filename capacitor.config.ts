@@ -1,16 +1,12 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { CapacitorConfig } from '@capacitor/cli';
+import { readShellIdentity } from './tools/android/shell_settings';
 
 // The Android shell takes the app's id and name from the same settings file as the web build.
-const settings = JSON.parse(readFileSync(resolve(process.env.APP_SETTINGS ?? 'app.settings.json'), 'utf8')) as {
-  packageName: string;
-  appTitle: string;
-};
+const { appId, appName } = readShellIdentity();
 
 const config: CapacitorConfig = {
-  appId: settings.packageName,
-  appName: settings.appTitle,
+  appId,
+  appName,
   webDir: 'dist',
   android: { allowMixedContent: true },
 };

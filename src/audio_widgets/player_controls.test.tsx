@@ -74,6 +74,45 @@ describe('the play/pause ring', () => {
   });
 });
 
+describe('the seek bar by keyboard', () => {
+  const [s, min] = [1000, 60_000];
+  it.each<[string, string, number, number]>([
+    ['en', 'ArrowRight', 60 * s, 65 * s],
+    ['en', 'ArrowUp', 60 * s, 65 * s],
+    ['en', 'ArrowLeft', 60 * s, 55 * s],
+    ['en', 'ArrowDown', 2 * s, 0],
+    ['en', 'PageUp', 160 * s, 3 * min],
+    ['en', 'PageDown', 60 * s, 30 * s],
+    ['ar', 'ArrowLeft', 60 * s, 65 * s],
+    ['ar', 'ArrowRight', 60 * s, 55 * s],
+  ])('in %s, %s at %d ms seeks to %d ms of a 3 min track', (language, key, position, target) => {
+    const { player } = renderControls(undefined, undefined, { languages: [language] });
+    player.publish({ ...playingState(), duration: 3 * min, position });
+    fireEvent.keyDown(seekBar(), { key });
+    expect(player.callsOf('seekTo')).toEqual([['seekTo', target]]);
+    // The thumb waits there for the seek to take effect.
+    expect(seekBar().getAttribute('aria-valuenow')).toBe(String(target));
+  });
+
+  it('does not seek where the thumb cannot move', () => {
+    const { player } = renderControls();
+    player.publish({ ...playingState(), duration: 3 * min, position: 3 * min });
+    fireEvent.keyDown(seekBar(), { key: 'PageUp' });
+    expect(player.callsOf('seekTo')).toEqual([]);
+  });
+
+  it.each<[number, number, string]>([
+    [65 * s, 3 * min, '1 minute 5 seconds of 3 minutes 0 seconds'],
+    [7 * s, 62 * min + 3 * s, '0 minutes 7 seconds of 1 hour 2 minutes 3 seconds'],
+    // A stream without a length: the time it has played.
+    [83 * s, 0, '1 minute 23 seconds'],
+  ])('at %d ms of %d ms reads "%s"', (position, duration, text) => {
+    const { player } = renderControls();
+    player.publish({ ...playingState(), duration, position });
+    expect(seekBar().getAttribute('aria-valuetext')).toBe(text);
+  });
+});
+
 describe('previous and next', () => {
   const [a, b, c] = [entry(1), entry(2), entry(3)];
   const sameFileAsA = entry(9, a.id);

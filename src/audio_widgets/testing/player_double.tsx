@@ -157,7 +157,7 @@ export interface ControlsScreen {
 }
 
 /** The app showing every control of a player screen over `player`, and `extra`, as its first screen. */
-export function renderControls(player = new PlayerDouble(), extra?: ReactNode): ControlsScreen {
+export function renderControls(player = new PlayerDouble(), extra?: ReactNode, options: { languages?: readonly string[] } = {}): ControlsScreen {
   const counts = new RenderCounts();
   const playlistAnimation = new AnimationController(200);
   const counted = (name: ControlName, control: ReactNode) => (
@@ -182,7 +182,7 @@ export function renderControls(player = new PlayerDouble(), extra?: ReactNode): 
     </ActivePlayerScope>
   );
   const model = new FramedTestModel({ route: '/controls', navigationButton: 'none' });
-  const app = renderTestApp(testAppModel({ activityList: [new ControlsActivity(model, content), aboutActivity()], homeRoute: '/controls' }));
+  const app = renderTestApp(testAppModel({ activityList: [new ControlsActivity(model, content), aboutActivity()], homeRoute: '/controls' }), options);
   return { app, player, counts, playlistAnimation };
 }
 

@@ -2,7 +2,7 @@
  * The playlist panel. Rows are windowed by hand: a list of thousands of tracks draws only the rows
  * in view, and the row height is fixed, so no measuring library is needed.
  */
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ActivePlayerState } from '../audio_utilities/active_player_state';
@@ -62,6 +62,8 @@ export const AudioPlaylistWidget = memo(function AudioPlaylistWidget(props: { an
     [cubit],
   );
 
+  usePanelFocus(view, open, focusedRowOnOpen(scrollTop, viewHeight, playlistRowHeight, selected, entries.length), props.animation);
+
   const { first, end } = visibleRows(scrollTop, viewHeight, playlistRowHeight, entries.length);
   const rows = [];
   // A closed panel draws no rows: they would be redrawn at every change of the queue for no one.
@@ -91,6 +93,51 @@ export const AudioPlaylistWidget = memo(function AudioPlaylistWidget(props: { an
     </Box>
   );
 });
+
+/**
+ * The row an opening panel gives the focus to: the selected one when it is wholly in view, else
+ * the first one wholly in view, since the list keeps its scroll position. An unmeasured view
+ * counts as showing the selected row.
+ */
+export function focusedRowOnOpen(scrollTop: number, viewHeight: number, rowHeight: number, selected: number, count: number): number | undefined {
+  if (count === 0) return undefined;
+  if (viewHeight <= 0) return Math.min(Math.max(selected, 0), count - 1);
+  const first = Math.ceil(scrollTop / rowHeight);
+  const last = Math.min(count, Math.floor((scrollTop + viewHeight) / rowHeight)) - 1;
+  if (selected >= first && selected <= last) return selected;
+  return Math.min(first, count - 1);
+}
+
+/**
+ * An opening panel takes the focus to `focusRow`; Escape closes it, and a closing panel that holds
+ * the focus gives it back to the control that had it before.
+ */
+function usePanelFocus(panel: RefObject<HTMLDivElement | null>, open: boolean, focusRow: number | undefined, animation: AnimationController): void {
+  const opener = useRef<HTMLElement | null>(null);
+  const rowToFocus = useEffectEvent(() => focusRow);
+  useEffect(() => {
+    const element = panel.current!;
+    const focused = element.ownerDocument.activeElement;
+    if (open) {
+      opener.current = focused instanceof HTMLElement && !element.contains(focused) ? focused : null;
+      const row = rowToFocus();
+      if (row === undefined) return;
+      element.querySelector<HTMLElement>(`li[aria-posinset="${row + 1}"] button`)?.focus({ preventScroll: true });
+    } else if (focused instanceof Node && element.contains(focused)) {
+      opener.current?.focus();
+    }
+  }, [panel, open]);
+  useEffect(() => {
+    const element = panel.current!;
+    const close = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || animation.target !== 1) return;
+      event.stopPropagation();
+      animation.reverse();
+    };
+    element.addEventListener('keydown', close);
+    return () => element.removeEventListener('keydown', close);
+  }, [panel, animation]);
+}
 
 const PlaylistRow = memo(function PlaylistRow(props: {
   index: number;

@@ -5,6 +5,7 @@ import type { ActivePlayerStateChanges } from '../audio_utilities/active_player_
 import { ActivePlayerStatus } from '../audio_utilities/audio_model';
 import { ErrorState } from '../audio_utilities/error_state';
 import type { ProcessingStage } from '../platform/audio_engine';
+import { focusedRowOnOpen } from './audio_playlist_widget';
 import { entry, inactiveState, PlayerDouble, playingState, renderControls } from './testing/player_double';
 
 afterEach(() => {
@@ -110,6 +111,41 @@ describe('the seek bar by keyboard', () => {
     const { player } = renderControls();
     player.publish({ ...playingState(), duration, position });
     expect(seekBar().getAttribute('aria-valuetext')).toBe(text);
+  });
+});
+
+describe('the playlist by keyboard', () => {
+  it('takes the focus to the selected row, and Escape closes it and gives the focus back to its button', async () => {
+    const { player, playlistAnimation } = renderControls();
+    player.publish({ ...playingState(), currentIndex: 2, currentMediaItem: entry(3) });
+    const opener = button('Playlist');
+    opener.focus();
+    fireEvent.click(opener);
+    const selected = screen.getAllByRole('listitem').find((row) => row.getAttribute('aria-current') === 'true')!;
+    await waitFor(() => expect(document.activeElement).toBe(within(selected).getByRole('button')));
+
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    expect(playlistAnimation.target).toBe(0);
+    await waitFor(() => expect(document.activeElement).toBe(opener));
+  });
+
+});
+
+describe('the row an opening playlist focuses', () => {
+  // Rows 56 high in a view 280 high (five rows) scrolled 56 down: rows 1 to 5 are wholly in view.
+  it.each<[string, number, number, number, number | undefined]>([
+    ['the selected row in view', 56, 280, 3, 3],
+    ['the first row in view for a selected row scrolled off above', 56, 280, 0, 1],
+    ['the first row in view for a selected row below the view', 56, 280, 9, 1],
+    ['a row half in view counts as out of view', 30, 280, 5, 1],
+    ['the first row in view of a list scrolled to its end', 280, 280, 0, 5],
+    ['the selected row in a view not yet measured', 56, 0, 0, 0],
+  ])('%s', (_case, scrollTop, viewHeight, selected, row) => {
+    expect(focusedRowOnOpen(scrollTop, viewHeight, 56, selected, 10)).toBe(row);
+  });
+
+  it('is none for an empty list', () => {
+    expect(focusedRowOnOpen(56, 280, 56, 0, 0)).toBeUndefined();
   });
 });
 

@@ -15,8 +15,9 @@ import { AppNavigator, type RouteBuilder } from '../navigation/app_navigator';
 import { NavigatorView, useNavigator } from '../navigation/navigator_view';
 import type { BackNavigationHost } from '../platform/back_navigation';
 import { parseLocale, SupportedLocalesHelper } from './helpers/supported_locales_helper';
-import { UpdateReadyNotice } from './update_ready_notice';
 import { SnackBarScope } from '../builder_base/helpers/snack_bar_messenger';
+import { useDocumentTitle } from './document_title';
+import { UpdateReadyNotice } from './update_ready_notice';
 
 export interface MyAppProps {
   readonly appModel: AppModel;
@@ -81,9 +82,9 @@ export function MyApp(props: MyAppProps) {
   useEffect(() => () => services.adReporter?.dispose(), [services]);
 
   useEffect(() => {
-    services.host.window.setTitle(appModel.appTitle);
     services.host.window.setLanguage(locale.toLanguageTag(), direction);
-  }, [services, appModel.appTitle, locale, direction]);
+  }, [services, locale, direction]);
+  useDocumentTitle(appModel, root.navigator, services.host.window);
 
   const theme = withDirection(appModel.globalTheme, direction, locale.languageCode);
   return (

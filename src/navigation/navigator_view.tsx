@@ -15,6 +15,7 @@ import {
   useState,
   useSyncExternalStore,
   type JSX,
+  type RefObject,
 } from 'react';
 import { keyframes, styled } from '@mui/material/styles';
 import { skip } from 'rxjs';
@@ -26,6 +27,8 @@ interface RouteScope {
   readonly route: AppRoute;
   readonly isCurrent: boolean;
   readonly isVisible: boolean;
+  /** A page pushed while the app runs: its focus target takes the focus once it is drawn. */
+  readonly focusOnEntry: boolean;
 }
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
@@ -60,15 +63,19 @@ interface RouteLayerProps {
   /** Takes input and is exposed to assistive technology. */
   readonly isActive: boolean;
   readonly isEntering: boolean;
+  /** Pushed after the stack was first drawn. */
+  readonly isPushed: boolean;
   readonly onEntered: (key: string) => void;
 }
 
-const RouteLayer = memo(function RouteLayer({ route, isCurrent, isVisible, isActive, isEntering, onEntered }: RouteLayerProps) {
+const RouteLayer = memo(function RouteLayer({ route, isCurrent, isVisible, isActive, isEntering, isPushed, onEntered }: RouteLayerProps) {
   // Built once per route, so a covered page keeps its elements and only re-renders from its own state.
   const content = useMemo(() => route.builder(), [route]);
-  const scope = useMemo<RouteScope>(() => ({ route, isCurrent, isVisible }), [route, isCurrent, isVisible]);
+  const focusOnEntry = route.isPageRoute && isPushed;
+  const scope = useMemo<RouteScope>(() => ({ route, isCurrent, isVisible, focusOnEntry }), [route, isCurrent, isVisible, focusOnEntry]);
 
   const layer = useRef<HTMLDivElement>(null);
+  useFocusReturn(layer, isActive);
   useEffect(() => {
     const element = layer.current;
     if (!isEntering || element === null) return;
@@ -115,6 +122,53 @@ const RouteLayer = memo(function RouteLayer({ route, isCurrent, isVisible, isAct
     </PageLayer>
   );
 });
+
+/**
+ * A page that is uncovered again gives the focus back to what had it there, the control that
+ * opened the page above, say; the covering made it inert, which took the focus away.
+ */
+function useFocusReturn(layer: RefObject<HTMLElement | null>, isActive: boolean): void {
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const wasActive = useRef(isActive);
+  useEffect(() => {
+    const element = layer.current;
+    if (element === null) return;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+    };
+    element.addEventListener('focusin', remember);
+    return () => element.removeEventListener('focusin', remember);
+  }, [layer]);
+  useEffect(() => {
+    const uncovered = isActive && !wasActive.current;
+    wasActive.current = isActive;
+    const element = layer.current;
+    if (!uncovered || element === null) return;
+    const previous = lastFocused.current;
+    const target = previous?.isConnected && element.contains(previous) ? previous : element.querySelector<HTMLElement>(`[${focusTargetAttribute}]`);
+    target?.focus({ preventScroll: true });
+  }, [layer, isActive]);
+}
+
+const focusTargetAttribute = 'data-route-focus';
+const focusedOnEntry = new WeakSet<AppRoute>();
+
+/**
+ * A ref for the element that takes the focus when its page is pushed: the page's landmark, which
+ * a screen reader then announces. It is focusable by script only.
+ */
+export function useRouteFocusTarget(): { ref: (element: HTMLElement | null) => void; tabIndex: -1; [focusTargetAttribute]: '' } {
+  const { route, focusOnEntry } = useRouteScope('useRouteFocusTarget');
+  const ref = useCallback(
+    (element: HTMLElement | null) => {
+      if (element === null || !focusOnEntry || focusedOnEntry.has(route)) return;
+      focusedOnEntry.add(route);
+      element.focus({ preventScroll: true });
+    },
+    [route, focusOnEntry],
+  );
+  return { ref, tabIndex: -1, [focusTargetAttribute]: '' };
+}
 
 function lastPageIndex(routes: readonly AppRoute[], before: number): number {
   for (let i = before - 1; i >= 0; i--) if (routes[i].isPageRoute) return i;
@@ -165,6 +219,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }): JSX.E
               isVisible={isActive || index === underlay}
               isActive={isActive}
               isEntering={route.isPageRoute && isEntering(route)}
+              isPushed={!initialKeys.has(route.key)}
               onEntered={onEntered}
             />
           );

@@ -6,6 +6,7 @@ import { PageStorage } from '../helpers/page_storage';
 import { SnackBarScope } from '../helpers/snack_bar_messenger';
 import { withDirection } from '../helpers/theme_factory';
 import { argbToCss } from '../models/color_scheme';
+import { useRouteFocusTarget } from '../../navigation/navigator_view';
 import { SearchScope } from '../widgets/app_bar/search_bar/search_scope';
 import type { BaseActivityModel } from './base_activity_model';
 
@@ -18,7 +19,7 @@ export function useActivityTheme(model: BaseActivityModel): Theme {
 
 /**
  * What every activity screen stands on: its theme, the background box with the image scaled to
- * cover it, the page landmark, the screen's search holders, snack bars and page storage. Each
+ * cover it, the page landmark (which takes the focus when the page opens), the screen's search holders, snack bars and page storage. Each
  * time it is drawn anew, the rate-the-app service is consulted.
  */
 export function ActivityScaffold(props: { model: BaseActivityModel; children: ReactNode }) {
@@ -26,6 +27,7 @@ export function ActivityScaffold(props: { model: BaseActivityModel; children: Re
   const services = useAppServices();
   const theme = useActivityTheme(model);
   const { direction } = useAppLocale();
+  const focusTarget = useRouteFocusTarget();
 
   useEffect(() => {
     services.rateApp.consult();
@@ -38,6 +40,7 @@ export function ActivityScaffold(props: { model: BaseActivityModel; children: Re
           <SnackBarScope>
             <Box
               component="main"
+              {...focusTarget}
               aria-label={model.semanticsLabel}
               dir={direction}
               sx={{

@@ -1,0 +1,37 @@
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { aboutActivity, FramedTestActivity, FramedTestModel, renderTestApp, testAppModel } from '../builder_base/testing/app_test_harness';
+
+afterEach(cleanup);
+
+function renderHome() {
+  const home = new FramedTestActivity(new FramedTestModel({ route: '/home', title: 'Home', navigationButton: 'none' }));
+  const appModel = testAppModel({ activityList: [home, aboutActivity()], homeRoute: '/home' });
+  return { app: renderTestApp(appModel), appTitle: appModel.appTitle };
+}
+
+describe('moving between screens', () => {
+  it('names the document after the screen on top, and the home screen after the app', async () => {
+    const { app, appTitle } = renderHome();
+    expect(app.host.window.title).toBe(appTitle);
+
+    fireEvent.click(screen.getByRole('button', { name: 'About' }));
+    await screen.findByRole('main', { name: 'About page' });
+    expect(app.host.window.title).toBe(`About - ${appTitle}`);
+
+    act(() => void app.back.pressBack());
+    await waitFor(() => expect(app.host.window.title).toBe(appTitle));
+  });
+
+  it('gives the focus to a page that opens, and back to its opener when it closes', async () => {
+    const { app } = renderHome();
+    const opener = screen.getByRole('button', { name: 'About' });
+    opener.focus();
+    fireEvent.click(opener);
+    const about = await screen.findByRole('main', { name: 'About page' });
+    await waitFor(() => expect(document.activeElement).toBe(about));
+
+    act(() => void app.back.pressBack());
+    await waitFor(() => expect(document.activeElement).toBe(opener));
+  });
+});

@@ -16,6 +16,7 @@ import { NavigatorView, useNavigator } from '../navigation/navigator_view';
 import type { BackNavigationHost } from '../platform/back_navigation';
 import { parseLocale, SupportedLocalesHelper } from './helpers/supported_locales_helper';
 import { SnackBarScope } from '../builder_base/helpers/snack_bar_messenger';
+import { FocusRingStyles } from '../builder_base/helpers/focus_ring';
 import { useDocumentTitle } from './document_title';
 import { UpdateReadyNotice } from './update_ready_notice';
 
@@ -92,6 +93,7 @@ export function MyApp(props: MyAppProps) {
       <DirectionProvider direction={direction}>
         <ThemeProvider theme={theme}>
           <CssBaseline />
+          <FocusRingStyles />
           <NavigatorView navigator={root.navigator} />
           <SnackBarScope>
             <UpdateReadyNotice appUpdate={services.host.appUpdate} />

@@ -1,0 +1,98 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The app driven from a keyboard alone, on the production build.
+
+interface Stop {
+  readonly name: string;
+  readonly ring: boolean;
+}
+
+/** Tabs through the page until the focus comes round again, noting for each stop whether it draws the two-tone ring. */
+async function tabStops(page: Page): Promise<Stop[]> {
+  const stops: (Stop & { readonly key: string })[] = [];
+  for (let i = 0; i < 40; i += 1) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(async () => {
+      // Buttons ease their shadow in.
+      await Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined)));
+      const focused = document.activeElement as HTMLElement | null;
+      if (!focused || focused === document.body) return undefined;
+      // A slider's focus sits on a hidden input; its thumb draws the ring.
+      const drawn = (focused.closest('.MuiSlider-root')?.querySelector('.MuiSlider-thumb') as HTMLElement | null) ?? focused;
+      const style = getComputedStyle(drawn);
+      const ring = style.outlineStyle === 'solid' && parseFloat(style.outlineWidth) >= 2 && style.boxShadow.includes('rgb(0, 0, 0) 0px 0px 0px 4px');
+      const name = focused.getAttribute('aria-label') ?? focused.textContent ?? focused.tagName;
+      return { name: `${focused.tagName.toLowerCase()} "${name.trim()}"`, ring, key: focused.outerHTML.slice(0, 200) };
+    });
+    if (stop === undefined) continue;
+    if (stops.some((s) => s.key === stop.key)) break;
+    stops.push(stop);
+  }
+  return stops.map(({ name, ring }) => ({ name, ring }));
+}
+
+async function openPlayerByKeyboard(page: Page) {
+  await page.goto('/');
+  const card = page.getByRole('button', { name: 'Offline Player' });
+  await card.focus();
+  await page.keyboard.press('Enter');
+  const player = page.getByRole('main', { name: 'Audio player page' });
+  await expect(player).toBeFocused();
+  return { card, player };
+}
+
+test('every control of the dashboard and the playing player draws a focus ring', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Offline Player' })).toBeVisible();
+  const dashboard = await tabStops(page);
+  expect(dashboard.length).toBeGreaterThan(1);
+  expect(dashboard.filter((stop) => !stop.ring)).toEqual([]);
+
+  const { player } = await openPlayerByKeyboard(page);
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(player.getByRole('button', { name: 'Loop' })).toBeEnabled();
+  const controls = await tabStops(page);
+  expect(controls.map((stop) => stop.name)).toEqual(expect.arrayContaining(['input "Seek"', 'button "Loop"', 'button "Playlist"']));
+  expect(controls.filter((stop) => !stop.ring)).toEqual([]);
+});
+
+test('a screen opened from the keyboard takes the focus, names the window, and gives the focus back on leaving', async ({ page }) => {
+  const { card } = await openPlayerByKeyboard(page);
+  await expect(page).toHaveTitle(/^Offline Player - /);
+  await page.goBack();
+  await expect(card).toBeFocused();
+  await expect(page).not.toHaveTitle(/Offline Player/);
+});
+
+test('Escape closes the playlist, the speed menu and the sleep-timer sheet, and the focus returns to their button', async ({ page }) => {
+  const { player } = await openPlayerByKeyboard(page);
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(player.getByRole('button', { name: 'Pause' })).toBeVisible();
+
+  const playlist = player.getByRole('button', { name: 'Playlist' });
+  await playlist.focus();
+  await page.keyboard.press('Enter');
+  // The list opens one row down, past the playing first row: the focus goes to the first row in view.
+  await expect(player.getByRole('listitem').filter({ has: page.locator(':focus') })).toHaveAttribute('aria-posinset', '2');
+  await page.keyboard.press('Escape');
+  await expect(playlist).toHaveAttribute('aria-expanded', 'false');
+  await expect(playlist).toBeFocused();
+
+  const speed = player.getByRole('button', { name: /^Change playback speed/ });
+  await speed.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('menuitem').first()).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  await expect(speed).toBeFocused();
+
+  const sleep = player.getByRole('button', { name: 'Sleep timer' });
+  await sleep.focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+  await expect(sheet).toBeVisible();
+  await expect.poll(() => sheet.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  await expect(sleep).toBeFocused();
+});

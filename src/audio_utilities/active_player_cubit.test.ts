@@ -311,6 +311,37 @@ describe('the notification and the global player', () => {
   });
 });
 
+describe('the notification with no screen open', () => {
+  it('the next track reached shows its own length, its own position and its own cover', async () => {
+    const w = world();
+    const cubit = await playing(w, offline, 2);
+    const engine = w.engine();
+    // Track 2 was measured at 3 minutes on the open screen; track 3 is a minute long.
+    engine.durationOf = (index) => (index === 3 ? 60_000 : 180_000);
+    cubit.close();
+    const session = w.host.playbackService.session;
+    expect(session.positionState?.duration).toBe(180);
+
+    engine.advance(180_500);
+    await settle();
+    expect(session.metadata).toMatchObject({ title: 'Track 3', artwork: [{ src: 'file:///data/cache/imageTrack%203.jpg' }] });
+    expect(session.positionState).toEqual({ duration: 60, position: 0, playbackRate: 1 });
+    expect(w.host.fileSystem.files.get('/data/cache/imageTrack 3.jpg')).toEqual(bluePixel);
+  });
+
+  it('a next track of unknown length leaves no position of the track before it', async () => {
+    const w = world();
+    const cubit = await playing(w, offline, 2);
+    const engine = w.engine();
+    engine.durationOf = (index) => (index === 3 ? undefined : 180_000);
+    cubit.close();
+    engine.advance(180_500);
+    await settle();
+    expect(w.host.playbackService.session.metadata?.title).toBe('Track 3');
+    expect(w.host.playbackService.session.positionState).toBeUndefined();
+  });
+});
+
 describe('cover art', () => {
   it('goes loading then changed for a track with a picture, loading then error for one without', async () => {
     const w = world();

@@ -1,4 +1,4 @@
-import { combineLatest, concatMap, distinctUntilChanged, map, type Subscription } from 'rxjs';
+import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
 import type { AudioPlayerRepository } from '../audio_player_activity/audio_player_repository';
 import { AudioPlayerAudiosListRepository } from '../audio_player_activity/audio_player_audios_list_repository';
 import type { AudiosListContentSource } from '../audio_player_activity/audios_list_content_source';
@@ -12,12 +12,12 @@ import type { AppLifecycle } from '../platform/lifecycle';
 import { MediaEntry } from '../platform/media_entry';
 import { playbackServiceConfig, type BackgroundPlaybackService, type BroadcastPlaybackState } from '../platform/playback_handler';
 import { Cubit } from '../state/cubit';
-import { nextTask } from '../state/next_task';
 import { ActivePlayerState, type ActivePlayerStateChanges } from './active_player_state';
 import type { AudioHandlerSingleton } from './audio_handler/audio_handler_singleton';
 import { customActions, RegularAudioHandler } from './audio_handler/regular_audio_handler';
 import { ActivePlayerStatus, AudioPlayerType, TracksStatus } from './audio_model';
-import { CoverImageRepository, type CoverHolder, type EmbeddedCoverReader } from './cover/cover_image_repository';
+import type { CoverView } from './cover/cover_follower';
+import { CoverImageRepository, type EmbeddedCoverReader } from './cover/cover_image_repository';
 import { ErrorState } from './error_state';
 import { toEngineSource } from './media_entries';
 
@@ -46,7 +46,7 @@ export const missingHandlerLog = 'audioHandler is null, TRY RUNNING IN RELEASE M
 /** Within this many milliseconds of the last track's end the queue counts as finished. */
 const endOfQueueMargin = 200;
 
-type SubscriptionKind = 'global' | 'combined' | 'playing' | 'duration' | 'position' | 'errors' | 'currentItem';
+type SubscriptionKind = 'global' | 'combined' | 'playing' | 'duration' | 'position' | 'errors' | 'cover';
 
 function isTimeout(error: unknown): boolean {
   return (error instanceof HttpError && error.kind === 'timeout') || (error as { name?: unknown } | null)?.name === 'TimeoutError';
@@ -58,10 +58,10 @@ function isSocketFailure(error: unknown): boolean {
 
 /**
  * The state holder of one player screen: loads its tracks, starts and steers playback through
- * the process's one background handler, mirrors that handler's state, and has the current
- * track's cover extracted. Closing it leaves playback running.
+ * the process's one background handler, mirrors that handler's state, and shows the cover the
+ * handler found. Closing it leaves playback running.
  */
-export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements CoverHolder {
+export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   readonly playerType = AudioPlayerType.regular;
   private readonly coverImageRepository: CoverImageRepository;
   private audioHandlerSingleton?: AudioHandlerSingleton;
@@ -195,6 +195,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Cover
             initialQueue: tracks,
             engine: handlerEngine,
             lifecycle: env.lifecycle,
+            covers: this.coverImageRepository,
+            log: env.log,
           }),
         playbackServiceConfig(env.applicationId),
       );
@@ -230,9 +232,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Cover
     // A pause tapped while the handler was built is kept.
     if (this.state.playing) this.resumePlayer();
     this.subscribeToPlaying(current);
-    this.cancel('currentItem');
-    await this.showDefaultCover();
-    this.subscribeToCurrentItem(current);
+    this.subscribeToCover(current);
   }
 
   /** The active player's screen was opened again: follow the running handler. */
@@ -242,13 +242,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Cover
     if (handler) {
       this.subscribeToCombinedState(handler);
       this.subscribeToPlaying(handler);
-      this.cancel('currentItem');
-      await this.showDefaultCover();
-      // The handler may have been replaced while the default cover was written.
-      if (this.audioHandler === handler) {
-        this.subscribeToCurrentItem(handler);
-        this.subscribeToDurationAndPosition(handler);
-      }
+      this.subscribeToCover(handler);
+      this.subscribeToDurationAndPosition(handler);
     }
     this.update({ isPlayerActive: true });
   }
@@ -328,50 +323,19 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Cover
     await this.seekTo(0);
   }
 
-  private subscribeToCurrentItem(handler: RegularAudioHandler): void {
+  /** The handler finds the covers, for the notification too; the screen shows what it found. */
+  private subscribeToCover(handler: RegularAudioHandler): void {
     this.subscribe(
-      'currentItem',
-      handler.broadcastItem
-        .pipe(
-          distinctUntilChanged((a, b) => a?.id === b?.id),
-          concatMap(() => this.refreshCover()),
-        )
-        .subscribe(),
+      'cover',
+      handler.covers.view$.subscribe((view) => {
+        if (view) this.showCover(view);
+      }),
     );
   }
 
-  private async refreshCover(): Promise<void> {
-    // A track change often comes from a tap: the cover work waits until that task is over.
-    await nextTask();
-    const item = this.state.currentMediaItem;
-    if (!item || this.isClosed) return;
-    if (item.id.startsWith('https://') || item.id.startsWith('http://')) {
-      this.update({ activePlayerStatus: ActivePlayerStatus.imageError });
-      return;
-    }
-    await this.showDefaultCover();
-    this.update({ activePlayerStatus: ActivePlayerStatus.imageLoading });
-    const picture = await this.coverImageRepository.extractCover(item.id);
-    if (this.isClosed) return;
-    if (!picture) {
-      this.update({ activePlayerStatus: ActivePlayerStatus.imageError });
-      return;
-    }
-    try {
-      await this.coverImageRepository.saveCover(this, picture, item.title);
-    } catch (error) {
-      // The screen can still show the picture; only the notification keeps the default icon.
-      this.environment.log.error(`Cover of ${item.title} not written`, error);
-    }
-    this.update({ coverImage: picture, activePlayerStatus: ActivePlayerStatus.imageChanged });
-  }
-
-  private async showDefaultCover(): Promise<void> {
-    try {
-      await this.coverImageRepository.showDefaultCover(this);
-    } catch (error) {
-      this.environment.log.error('Default cover not written', error);
-    }
+  private showCover(view: CoverView): void {
+    if (view.status === 'changed') this.update({ coverImage: view.picture, activePlayerStatus: ActivePlayerStatus.imageChanged });
+    else this.update({ activePlayerStatus: view.status === 'loading' ? ActivePlayerStatus.imageLoading : ActivePlayerStatus.imageError });
   }
 
   // ---- operations ----

@@ -70,6 +70,7 @@ export class MediaSessionPlaybackService implements BackgroundPlaybackService {
   private handler?: PlaybackHandlerBase;
   private subscription = new Subscription();
   private shown = false;
+  private positionShown = false;
   private item?: MediaEntry;
   private state?: BroadcastPlaybackState;
   private artwork?: { readonly artUri: string; readonly src: string | undefined };
@@ -137,6 +138,7 @@ export class MediaSessionPlaybackService implements BackgroundPlaybackService {
     this.port.setMetadata(null);
     this.port.setPlaybackState('none');
     this.port.setPositionState();
+    this.positionShown = false;
     for (const action of sessionActions) this.port.setActionHandler(action, null);
   }
 
@@ -166,7 +168,14 @@ export class MediaSessionPlaybackService implements BackgroundPlaybackService {
   private showPosition(): void {
     const state = this.state;
     const duration = this.item?.duration;
-    if (!state || !duration || duration <= 0) return;
+    if (!state) return;
+    // An item of unknown length must not keep the length and position of the one before it.
+    if (!duration || duration <= 0) {
+      if (this.positionShown) this.port.setPositionState();
+      this.positionShown = false;
+      return;
+    }
+    this.positionShown = true;
     const position = Math.min(Math.max(0, this.currentPosition(state)), duration);
     this.port.setPositionState({
       duration: duration / 1000,

@@ -15,14 +15,18 @@ export class CustomActionHelper {
     if (!extras) return;
     const text = String(extras['duration']).trim();
     if (!/^\+?\d+$/.test(text)) return;
-    const duration = Number.parseInt(text, 10);
+    this.setCurrentDuration(Number.parseInt(text, 10));
+  }
+
+  /** Milliseconds; an entry that already has this length is left as it is. */
+  setCurrentDuration(duration: number): void {
     const reported = this.engine.playbackEvent?.currentIndex;
     if (reported === undefined) return;
     const index = effectiveIndex(this.engine, reported);
     if (index === undefined) return;
     const queue = this.broadcastQueue.value;
     const entry = queue[index];
-    if (!entry) return;
+    if (!entry || entry.duration === duration) return;
     const updated = entry.copyWith({ duration });
     this.broadcastQueue.next(queue.map((e, i) => (i === index ? updated : e)));
     this.broadcastItem.next(updated);

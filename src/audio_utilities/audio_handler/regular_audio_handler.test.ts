@@ -1,17 +1,29 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { EngineFailure, type EngineFailureKind } from '../../platform/audio_engine';
 import { MediaEntry } from '../../platform/media_entry';
 import { playbackServiceConfig } from '../../platform/playback_handler';
 import { ManualLifecycle } from '../../platform/testing/manual_lifecycle';
+import { MemoryAssetBundle } from '../../platform/testing/memory_asset_bundle';
+import { MemoryFileSystem } from '../../platform/testing/memory_file_system';
+import { RecordingLog } from '../../platform/testing/recording_log';
 import { RecordingPlaybackService } from '../../platform/testing/recording_media_session';
 import { ScriptableAudioEngine } from '../../platform/testing/scriptable_audio_engine';
+import { CoverImageRepository, defaultCoverAsset } from '../cover/cover_image_repository';
+import { audioFile, bluePixel, pictureFrame, redPixel } from '../cover/id3_fixture';
+import { readEmbeddedCover } from '../cover/read_embedded_cover';
 import { ErrorState } from '../error_state';
 import { AudioHandlerSingleton } from './audio_handler_singleton';
 import { RegularAudioHandler } from './regular_audio_handler';
 
 function entries(count: number): MediaEntry[] {
   return Array.from({ length: count }, (_, i) => new MediaEntry({ id: `asset:///t${i}.mp3`, title: `Track ${i}` }));
+}
+
+/** Covers read from `assets` (by default none, not even the default icon) and written to memory. */
+function coverOptions(assets = new MemoryAssetBundle()) {
+  const files = new MemoryFileSystem();
+  return { covers: new CoverImageRepository({ assets, files, readEmbeddedCover }), log: new RecordingLog(), files };
 }
 
 interface SetUpOptions {
@@ -22,10 +34,15 @@ interface SetUpOptions {
   queue?: MediaEntry[];
   /** Runs on the engine once the handler was made, while its first load is held. */
   duringLoad?: (engine: ScriptableAudioEngine, handler: RegularAudioHandler) => Promise<void>;
+  assets?: MemoryAssetBundle;
+  /** Lengths the engine measures; by default none. */
+  durations?: (index: number) => number | undefined;
 }
 
 async function setUp(options: SetUpOptions = {}) {
   const engine = new ScriptableAudioEngine();
+  // Unless a test gives lengths, the engine measures none, so the entries stay as they were queued.
+  engine.durationOf = options.durations ?? (() => undefined);
   for (const index of options.failing ?? []) engine.failingIndices.add(index);
   if (options.failingKind) engine.failureKindOf = () => options.failingKind!;
   engine.holdLoads = options.duringLoad !== undefined;
@@ -33,7 +50,8 @@ async function setUp(options: SetUpOptions = {}) {
   globalPlayer.setActivePlayer('/player');
   const lifecycle = new ManualLifecycle();
   const queue = options.queue ?? entries(options.count ?? 3);
-  const handler = RegularAudioHandler.create({ globalPlayer, initialIndex: options.start ?? 0, initialQueue: queue, engine, lifecycle });
+  const { files, ...covers } = coverOptions(options.assets);
+  const handler = RegularAudioHandler.create({ globalPlayer, initialIndex: options.start ?? 0, initialQueue: queue, engine, lifecycle, ...covers });
   const errors: ErrorState[] = [];
   handler.errorChannel.subscribe((e) => errors.push(e));
   if (options.duringLoad) {
@@ -42,7 +60,7 @@ async function setUp(options: SetUpOptions = {}) {
     await engine.finishLoad();
   }
   await handler.initialized;
-  return { engine, globalPlayer, lifecycle, queue, handler, errors };
+  return { engine, globalPlayer, lifecycle, queue, handler, errors, files };
 }
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -168,7 +186,7 @@ describe('RegularAudioHandler commands', () => {
     const globalPlayer = new GlobalAudioPlayerCubit();
     globalPlayer.setActivePlayer('/player');
     const handler = await session.startPlaybackService(
-      () => RegularAudioHandler.create({ globalPlayer, initialIndex: 0, initialQueue: entries(2), engine, lifecycle: new ManualLifecycle() }),
+      () => RegularAudioHandler.create({ globalPlayer, initialIndex: 0, initialQueue: entries(2), engine, lifecycle: new ManualLifecycle(), ...coverOptions() }),
       playbackServiceConfig('app'),
     );
     await handler.initialized;
@@ -296,5 +314,59 @@ describe('RegularAudioHandler playback failures', () => {
     handler.errorChannel.subscribe((e) => late.push(e));
     expect(late).toEqual(errors);
     expect(handler.errorChannelValue).toBe(errors[0]);
+  });
+});
+
+describe('what the notification shows, kept by the handler alone', () => {
+  it('each item gets the length the engine measures for it', async () => {
+    const { handler } = await setUp({ count: 3, durations: (index) => [61_000, 62_500, undefined][index] });
+    expect(handler.broadcastItem.value?.duration).toBe(61_000);
+    await handler.skipToNext();
+    expect(handler.broadcastItem.value).toMatchObject({ title: 'Track 1', duration: 62_500 });
+    expect(handler.broadcastQueue.value.map((e) => e.duration)).toEqual([61_000, 62_500, undefined]);
+    await handler.skipToNext();
+    expect(handler.broadcastItem.value).toMatchObject({ title: 'Track 2', duration: undefined });
+  });
+
+  it('each item gets its own cover, after the default icon, one item after the other', async () => {
+    const assets = new MemoryAssetBundle();
+    assets.put(defaultCoverAsset, Uint8Array.of(0x89, 0x50, 0x4e, 0x47));
+    assets.put('t0.mp3', audioFile(pictureFrame(redPixel)));
+    assets.put('t1.mp3', audioFile());
+    assets.put('t2.mp3', audioFile(pictureFrame(bluePixel)));
+    const { handler, files } = await setUp({ count: 3, assets });
+    const art: (string | undefined)[] = [];
+    const views: unknown[] = [];
+    handler.broadcastItem.subscribe((item) => art.push(item?.artUri));
+    handler.covers.view$.subscribe((view) => {
+      if (view) views.push('picture' in view ? [view.id, view.status, view.picture] : [view.id, view.status]);
+    });
+    await vi.waitFor(() => expect(views.at(-1)).toEqual(['asset:///t0.mp3', 'changed', redPixel]));
+    await handler.skipToNext();
+    await vi.waitFor(() => expect(views.at(-1)).toEqual(['asset:///t1.mp3', 'error']));
+    await handler.skipToNext();
+    await vi.waitFor(() => expect(views.at(-1)).toEqual(['asset:///t2.mp3', 'changed', bluePixel]));
+    expect(views).toEqual([
+      ['asset:///t0.mp3', 'loading'],
+      ['asset:///t0.mp3', 'changed', redPixel],
+      ['asset:///t1.mp3', 'loading'],
+      ['asset:///t1.mp3', 'error'],
+      ['asset:///t2.mp3', 'loading'],
+      ['asset:///t2.mp3', 'changed', bluePixel],
+    ]);
+    expect(handler.broadcastItem.value?.artUri).toBe('file:///data/cache/imageTrack%202.jpg');
+    expect(art.filter((uri) => uri?.endsWith('music.png')).length).toBe(3);
+    expect(files.files.get('/data/cache/imageTrack 2.jpg')).toEqual(bluePixel);
+  });
+
+  it('items passed over before their turn get no cover work, and the one reached gets it once', async () => {
+    const assets = new MemoryAssetBundle();
+    for (const i of [0, 1, 2]) assets.put(`t${i}.mp3`, audioFile(pictureFrame(redPixel)));
+    const { handler } = await setUp({ count: 3, assets });
+    await handler.skipToNext();
+    await handler.skipToNext();
+    await vi.waitFor(() => expect(handler.covers.view$.value).toMatchObject({ id: 'asset:///t2.mp3', status: 'changed' }));
+    await flush();
+    expect(assets.reads.filter((path) => path.endsWith('.mp3'))).toEqual(['t2.mp3']);
   });
 });

@@ -8,6 +8,7 @@ import {
   type EngineSource,
   type LoopSetting,
 } from '../../platform/audio_engine';
+import type { DiagnosticLog } from '../../platform/diagnostic_log';
 import type { AppLifecycle } from '../../platform/lifecycle';
 import type { MediaEntry } from '../../platform/media_entry';
 import type {
@@ -18,6 +19,8 @@ import type {
 } from '../../platform/playback_handler';
 import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { stoppedPlayerId } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_state';
+import { CoverFollower } from '../cover/cover_follower';
+import type { CoverImageRepository } from '../cover/cover_image_repository';
 import { ErrorState } from '../error_state';
 import { toEngineSource } from '../media_entries';
 import { AudioHandlerBackgroundTask } from './audio_handler_background_task';
@@ -60,18 +63,24 @@ export interface RegularAudioHandlerOptions {
   readonly initialQueue: readonly MediaEntry[];
   readonly engine: AudioEngine;
   readonly lifecycle: AppLifecycle;
+  /** Where the notification's covers come from. */
+  readonly covers: CoverImageRepository;
+  readonly log: DiagnosticLog;
 }
 
 /**
  * Plays one player screen's queue in the foreground and the background: loads it into its own
  * engine, turns the engine's events into the notification's state, and carries out the
- * notification's and the screens' commands.
+ * notification's and the screens' commands. What the notification shows of each item (its
+ * length, position and cover) it keeps right by itself, so it stays right once no screen is open.
  */
 export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   readonly engine: AudioEngine;
   readonly globalPlayer: GlobalAudioPlayerCubit;
   /** Resolves when initialisation has run to its end. */
   readonly initialized: Promise<void>;
+  /** The current item's cover, for the notification and for any screen that shows it. */
+  readonly covers: CoverFollower;
 
   private playlist: EngineSource[] = [];
   private readonly initialQueue: readonly MediaEntry[];
@@ -95,6 +104,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     this.initialIndex = options.initialIndex;
     this.lifecycle = options.lifecycle;
     this.customActionHelper = new CustomActionHelper(this.engine, this.broadcastQueue, this.broadcastItem);
+    this.covers = new CoverFollower({ audioHandler: this }, options.covers, options.log);
     this.initialized = this.initialize();
   }
 
@@ -120,6 +130,9 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
       }),
     );
     this.subscriptions.add(this.engine.playbackErrors$.subscribe((failure) => this.onPlaybackFailure(failure)));
+    // Beyond the screens' duration reports: with no screen open, nobody else tells the notification an item's length.
+    this.subscriptions.add(this.engine.duration$.subscribe((duration) => this.onDuration(duration)));
+    this.subscriptions.add(this.covers.follow(this.broadcastItem, () => this.broadcastItem.value));
     // Playback simply goes on in the background; the handler only stays tied to the app's lifetime.
     this.lifecycleSubscription = this.lifecycle.events$.subscribe(() => {});
   }
@@ -179,6 +192,10 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     const queue = this.broadcastQueue.value;
     const entry = index === undefined ? undefined : queue[index];
     if (entry) this.broadcastItem.next(entry);
+  }
+
+  private onDuration(duration: number | undefined): void {
+    if (duration !== undefined && duration > 0) this.customActionHelper.setCurrentDuration(Math.trunc(duration));
   }
 
   private onPlaybackFailure(failure: EngineFailure): void {
@@ -242,6 +259,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
         this.subscriptions = new Subscription();
         this.lifecycleSubscription?.unsubscribe();
         this.lifecycleSubscription = undefined;
+        this.covers.stop();
         void super.stop();
         return;
       case customActions.loadBackgroundImage:

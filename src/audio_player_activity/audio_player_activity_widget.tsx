@@ -175,8 +175,8 @@ export function AudioPlayerBody(props: { model: AudioPlayerModel; playlistAnimat
 
 /** Spinners take the colour scheme's primary colour: the app bar's would vanish on a dark player background. */
 function SchemeSpinner(props: { label: string }) {
-  const scheme = useTheme().app.colorScheme;
-  return <CircularProgress aria-label={props.label} sx={{ color: argbToCss(scheme.primary) }} />;
+  const { readable } = useTheme().app;
+  return <CircularProgress aria-label={props.label} sx={{ color: argbToCss(readable.schemeAccent) }} />;
 }
 
 const coverStatuses: ReadonlySet<ActivePlayerStatus> = new Set([ActivePlayerStatus.imageChanged, ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageError]);

@@ -36,7 +36,7 @@ export const AudioPlaylistWidget = memo(function AudioPlaylistWidget(props: { an
   const selected = active ? currentIndex : inactiveIndex;
   const status = useAnimationStatus(props.animation);
   const open = props.animation.target === 1;
-  const scheme = useTheme().app.colorScheme;
+  const { app } = useTheme();
   const { elementSize } = useAppServices().host;
 
   const view = useRef<HTMLDivElement>(null);
@@ -77,7 +77,7 @@ export const AudioPlaylistWidget = memo(function AudioPlaylistWidget(props: { an
       sx={{
         position: 'absolute',
         inset: 0,
-        ...backgroundSurface(scheme),
+        ...backgroundSurface(app),
         // Grows from the top edge down as the panel opens, over the cover below it.
         clipPath: open ? 'inset(0 0 0 0)' : 'inset(0 0 100% 0)',
         transition: `clip-path ${props.animation.durationMs}ms ease-in-out`,
@@ -147,7 +147,7 @@ const PlaylistRow = memo(function PlaylistRow(props: {
   onPick: (index: number) => void;
 }) {
   const { index, entry, selected, count, onPick } = props;
-  const scheme = useTheme().app.colorScheme;
+  const { colorScheme: scheme, readable } = useTheme().app;
   return (
     <Box
       component="li"
@@ -170,7 +170,7 @@ const PlaylistRow = memo(function PlaylistRow(props: {
           justifyContent: 'flex-start',
           px: 2,
           backgroundColor: selected ? argbToCss(scheme.primaryContainer) : 'transparent',
-          color: selected ? argbToCss(scheme.onPrimary) : 'inherit',
+          color: selected ? argbToCss(readable.selectedRowText) : 'inherit',
         }}
       >
         <Typography variant="subtitle1" noWrap sx={{ color: 'inherit' }}>

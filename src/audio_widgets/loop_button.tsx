@@ -3,7 +3,7 @@ import { IconButton } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import LoopIcon from '@mui/icons-material/Loop';
 import type { ActivePlayerState } from '../audio_utilities/active_player_state';
-import { argbToCss, withOpacity } from '../builder_base/models/color_scheme';
+import { argbToCss } from '../builder_base/models/color_scheme';
 import { useCubitSelector } from '../state/use_cubit';
 import { useActivePlayerCubit } from './active_player_scope';
 
@@ -13,9 +13,10 @@ const select = (s: ActivePlayerState) => [s.isPlayerActive, s.loopMode] as const
 export const LoopButton = memo(function LoopButton() {
   const cubit = useActivePlayerCubit();
   const [active, loopMode] = useCubitSelector(cubit, select);
-  const scheme = useTheme().app.colorScheme;
+  const { readable } = useTheme().app;
   const looping = loopMode !== 'off';
-  const color = argbToCss(looping ? scheme.primary : withOpacity(scheme.onBackground, 0.7));
+  // The scheme's primary colour while looping, on-background at 70 % while off, each as it reads on the screen.
+  const color = argbToCss(looping ? readable.schemeAccent : readable.dimmedControl);
   return (
     <IconButton aria-label="Loop" aria-pressed={looping} disabled={!active} onClick={() => cubit.toggleLoop()} sx={{ color }}>
       <LoopIcon />

@@ -82,7 +82,7 @@ function SpeedMenu(props: { cubit: ActivePlayerCubit; top: number; left: number 
       anchorPosition={{ top: props.top, left: props.left }}
       transformOrigin={{ vertical: 'top', horizontal: 'left' }}
       marginThreshold={8}
-      slotProps={{ paper: { sx: backgroundSurface(theme.app.colorScheme) } }}
+      slotProps={{ paper: { sx: backgroundSurface(theme.app) } }}
     >
       {speedEntries.map((entry) => (
         <MenuItem

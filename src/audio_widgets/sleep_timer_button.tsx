@@ -81,7 +81,7 @@ function SleepTimerSheet(props: { timer: SleepTimer }) {
       open={visible}
       keepMounted
       onClose={close}
-      slotProps={{ paper: { role: 'dialog', 'aria-label': 'Sleep timer', sx: backgroundSurface(theme.app.colorScheme) } }}
+      slotProps={{ paper: { role: 'dialog', 'aria-label': 'Sleep timer', sx: backgroundSurface(theme.app) } }}
     >
       {/* Above the on-screen keyboard, where the browser reports one. */}
       <Box sx={{ pb: 'env(keyboard-inset-height, 0px)' }}>

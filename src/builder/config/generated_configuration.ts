@@ -11,6 +11,7 @@ import { buildActivityTheme, buildGlobalTheme } from '../../builder_base/helpers
 import { AdReporterModel } from '../../builder_base/models/ad_reporter_model';
 import { AppModel } from '../../builder_base/models/app_model';
 import { colorScheme, type ColorScheme } from '../../builder_base/models/color_scheme';
+import type { Backdrop } from '../../builder_base/models/contrast';
 import { CrashReportConfig } from '../../builder_base/models/crash_report_config';
 import { IconGlyph } from '../../builder_base/models/icon_glyph';
 import { ImageAsset } from '../../builder_base/models/image_asset';
@@ -54,6 +55,18 @@ export const dashboardItemIds = {
   storeLinkCard: 'linkcard_1710165165_9ebe2e8170',
   publisherLinkCard: 'linkcard_1710165188_3c7a91d2e4',
 } as const;
+
+/** The share of a player's background picture, from its lower edge, behind the title, seek bar and buttons. */
+export const playerControlsShare = 0.4;
+
+/**
+ * The darkest and lightest colours of that part of each player's background picture: the theme
+ * keeps every text and control there readable over both.
+ */
+export const playerBackdrops = {
+  offlinePlayer: { layers: [], colors: [0xff11101d, 0xff382848] },
+  radioPlayer: { layers: [], colors: [0xff0c1a1b, 0xff1c3c41] },
+} as const satisfies Record<string, Backdrop>;
 
 const light = 300;
 const bold = 700;
@@ -236,7 +249,7 @@ export class GeneratedConfiguration {
 
   get audioPlayerActivity1729931677794331Theme(): Theme {
     return this.once('audioPlayerActivity1729931677794331Theme', () =>
-      buildActivityTheme(this.globalTheme, this.globalColorScheme),
+      buildActivityTheme(this.globalTheme, this.globalColorScheme, undefined, playerBackdrops.offlinePlayer),
     );
   }
 
@@ -289,7 +302,7 @@ export class GeneratedConfiguration {
 
   get audioPlayerActivity1729931677804577Theme(): Theme {
     return this.once('audioPlayerActivity1729931677804577Theme', () =>
-      buildActivityTheme(this.globalTheme, this.globalColorScheme),
+      buildActivityTheme(this.globalTheme, this.globalColorScheme, undefined, playerBackdrops.radioPlayer),
     );
   }
 

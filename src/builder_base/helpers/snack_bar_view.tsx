@@ -12,13 +12,13 @@ export default function SnackBarView(props: { message: string; look: SnackBarLoo
   const [open, setOpen] = useState(true);
   const app = useTheme().app;
   const titleMedium = app.textTheme.titleMedium;
-  // Error messages: the medium title style in the on-error colour, on the error colour.
+  // Error messages: the medium title style in the on-error colour (as it reads there), on the error colour.
   const errorLook =
     props.look === 'error'
       ? {
           sx: {
             backgroundColor: argbToCss(app.colorScheme.error),
-            '& .MuiSnackbarContent-message': { ...(titleMedium ? textStyleToCss(titleMedium) : {}), color: argbToCss(app.colorScheme.onError) },
+            '& .MuiSnackbarContent-message': { ...(titleMedium ? textStyleToCss(titleMedium) : {}), color: argbToCss(app.readable.errorText) },
           },
         }
       : undefined;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { heIL } from '@mui/material/locale';
-import { colorScheme, type ColorSchemeConfig } from '../models/color_scheme';
+import { argbToCss, colorScheme, type ColorSchemeConfig } from '../models/color_scheme';
+import { plainBackdrop, readableColors } from './readable_colors';
 import { textStyleNames, type TextStyleConfig, type TextThemeConfig } from '../models/text_style';
 import {
   buildActivityTheme,
@@ -105,7 +106,8 @@ describe('buildGlobalTheme with the configured dark scheme', () => {
       colorScheme: configured,
     });
     expect(theme.palette.background).toMatchObject({ default: 'rgba(214, 214, 214, 0.769)', paper: 'rgba(13, 21, 96, 0.788)' });
-    expect(theme.palette.text.primary).toBe('rgba(255, 255, 255, 0.788)');
+    // On-background is drawn as it reads on the light grey background.
+    expect(theme.palette.text.primary).toBe(argbToCss(theme.app.readable.text));
     expect(theme.palette.divider).toBe('rgba(255, 255, 255, 0.122)');
   });
 
@@ -113,8 +115,9 @@ describe('buildGlobalTheme with the configured dark scheme', () => {
     for (const name of textStyleNames) {
       if (textTheme[name]) expect(theme.app.textTheme[name]).toEqual({ ...textTheme[name], color: 0xc9ffffff });
     }
+    // Texts take the colour of what they lie on, which is on-background where nothing says otherwise.
     for (const variant of muiVariants) {
-      expect(theme.typography[variant].color).toBe('rgba(255, 255, 255, 0.788)');
+      expect(theme.typography[variant].color).toBeUndefined();
     }
   });
 
@@ -186,10 +189,11 @@ describe('buildActivityTheme', () => {
       primaryTextTheme: Object.fromEntries(Object.entries(global.app.textTheme).map(([k, s]) => [k, { ...s, color: light.onPrimary }])),
       iconTheme: { size: 20, color: light.onBackground, opacity: 1 },
       primaryIconTheme: { size: 20, color: light.onPrimary, opacity: 1 },
+      readable: readableColors(light, plainBackdrop(light)),
     });
     expect(theme.app.cardTheme).toEqual(cardTheme);
-    expect(theme.palette.primary.main).toBe('#100001');
-    expect(theme.typography.h1.color).toBe('#10000a');
+    expect(theme.palette.primary.main).toBe(argbToCss(theme.app.readable.accent));
+    expect(theme.palette.text.primary).toBe(argbToCss(theme.app.readable.text));
   });
 
   it('gives the bottom app bar the surface colour, which the global theme leaves unset', () => {

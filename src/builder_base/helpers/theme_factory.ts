@@ -17,12 +17,15 @@ import {
   type TextStyleName,
   type TextThemeConfig,
 } from '../models/text_style';
+import type { Backdrop } from '../models/contrast';
+import { plainBackdrop, readableColors, type ReadableColors } from './readable_colors';
 import { muiLocaleFor, type TextDirection } from './text_direction';
 
 /**
  * Themes are built from the configuration's values, which every theme keeps in `theme.app`; the MUI
  * side of a theme is always derived from those values, so deriving one theme from another only
- * has to change `app` values.
+ * has to change `app` values. What is drawn takes the readable form of each configured colour
+ * (`app.readable`): a configured pairing that cannot be read is mended where it is drawn.
  */
 
 export interface IconThemeConfig {
@@ -80,14 +83,16 @@ export interface AppThemeValues {
   readonly cardTheme: CardThemeConfig;
   readonly appBarTheme?: AppBarThemeConfig;
   readonly dividerTheme?: DividerThemeConfig;
+  /** The colours texts and controls are drawn in, readable on what lies beneath them. */
+  readonly readable: ReadableColors;
 }
 
 const defaultIconSize = 24;
 const defaultCardRadius = 4;
 const transparent = 0x00000000;
 
-/** The values an older-style theme takes from a colour scheme alone. */
-function baseValues(scheme: ColorScheme): AppThemeValues {
+/** The values an older-style theme takes from a colour scheme and what its screens lie on. */
+function baseValues(scheme: ColorScheme, screen: Backdrop = plainBackdrop(scheme), barBackground?: number): AppThemeValues {
   const bar = barColor(scheme);
   const onBar = onBarColor(scheme);
   return {
@@ -108,6 +113,7 @@ function baseValues(scheme: ColorScheme): AppThemeValues {
     iconTheme: { size: defaultIconSize, color: scheme.onBackground, opacity: 1 },
     primaryIconTheme: { size: defaultIconSize, color: onBar, opacity: 1 },
     cardTheme: { color: scheme.surface, borderRadius: defaultCardRadius, borderColor: transparent },
+    readable: readableColors(scheme, screen, barBackground ?? bar),
   };
 }
 
@@ -127,8 +133,12 @@ function typographyOf(textTheme: TextThemeConfig): TypographyVariantsOptions {
     const variant = muiVariantOf[name];
     const style = textTheme[name];
     // MUI's default scale supplies line heights and letter spacing; the configured style sets the
-    // face, size and colour. Configured styles never change the letter case.
-    if (variant && style) typography[variant] = { ...textStyleToCss(style), textTransform: 'none' };
+    // face and size. Configured styles never change the letter case. Texts take their colour from
+    // what they lie on (the palette's readable text colour, or a panel's own), so styles carry none.
+    if (variant && style) {
+      const { color: _ownColor, ...css } = textStyleToCss(style);
+      typography[variant] = { ...css, textTransform: 'none' };
+    }
   }
   return typography as TypographyVariantsOptions;
 }
@@ -144,7 +154,7 @@ function appBarOverrides(app: AppThemeValues) {
   return {
     colorPrimary: {
       '--AppBar-background': argbToCss(background),
-      '--AppBar-color': argbToCss(app.onBarColor),
+      '--AppBar-color': argbToCss(app.readable.onBar),
       ...(overlay ? {} : { backgroundImage: 'none' }),
       '& .MuiTypography-root': { color: 'inherit' },
       ...(title ? { '& .MuiTypography-h6': textStyleToCss(title) } : {}),
@@ -160,15 +170,17 @@ function muiOptionsOf(app: AppThemeValues): ThemeOptions {
   const scheme = app.colorScheme;
   const card = app.cardTheme;
   const divider = app.dividerTheme;
+  const { readable } = app;
   return {
     app,
     palette: {
       mode: app.brightness,
-      primary: { main: argbToCss(app.primaryColor), contrastText: argbToCss(app.onBarColor) },
+      // Controls in the primary colour lie on the screen's background, so they take its readable form.
+      primary: { main: argbToCss(readable.accent), contrastText: argbToCss(readable.onBar) },
       secondary: { main: argbToCss(scheme.secondary), contrastText: argbToCss(scheme.onSecondary) },
-      error: { main: argbToCss(scheme.error), contrastText: argbToCss(scheme.onError) },
+      error: { main: argbToCss(scheme.error), contrastText: argbToCss(readable.errorText) },
       background: { default: argbToCss(app.scaffoldBackgroundColor), paper: argbToCss(app.cardColor) },
-      text: { primary: argbToCss(scheme.onBackground) },
+      text: { primary: argbToCss(readable.text) },
       divider: argbToCss(app.dividerColor),
     },
     typography: typographyOf(app.textTheme),
@@ -248,7 +260,7 @@ function assemble(app: AppThemeValues, direction: TextDirection = 'ltr', languag
   return theme;
 }
 
-/** The app-wide theme. */
+/** The app-wide theme; its screens show their background colour over the page. */
 export function buildGlobalTheme(scheme: ColorScheme, textTheme: TextThemeConfig, cardTheme: CardThemeConfig): Theme {
   const base = baseValues(scheme);
   return assemble(
@@ -264,10 +276,14 @@ export function buildGlobalTheme(scheme: ColorScheme, textTheme: TextThemeConfig
   );
 }
 
-/** An activity's own theme: the global theme recoloured from the activity's scheme. */
-export function buildActivityTheme(globalTheme: Theme, scheme: ColorScheme, appBarTheme?: AppBarThemeConfig): Theme {
+/**
+ * An activity's own theme: the global theme recoloured from the activity's scheme. `screen` is
+ * what the activity's background shows behind its content (its image, where it has one).
+ */
+export function buildActivityTheme(globalTheme: Theme, scheme: ColorScheme, appBarTheme?: AppBarThemeConfig, screen?: Backdrop): Theme {
   const global = globalTheme.app;
-  const base = baseValues(scheme);
+  const bar = appBarTheme ?? global.appBarTheme;
+  const base = baseValues(scheme, screen, bar?.backgroundColor);
   return assemble(
     freezeValues({
       ...global,
@@ -289,7 +305,8 @@ export function buildActivityTheme(globalTheme: Theme, scheme: ColorScheme, appB
       primaryTextTheme: recolorTextTheme(global.textTheme, base.onBarColor),
       iconTheme: { ...global.iconTheme, color: scheme.onBackground },
       primaryIconTheme: { ...global.iconTheme, color: base.onBarColor },
-      appBarTheme: appBarTheme ?? global.appBarTheme,
+      appBarTheme: bar,
+      readable: base.readable,
     }),
   );
 }

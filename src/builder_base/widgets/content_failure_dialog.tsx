@@ -5,9 +5,15 @@ import { argbToCss } from '../models/color_scheme';
 /** A dialog-styled panel shown in place of content that could not be had: title, message, "Try again". */
 export function ContentFailureDialog(props: { title: string; message?: string; onAction: () => void }) {
   // A dialog's text button takes the colour scheme's primary colour, not the app bar's.
-  const actionColour = argbToCss(useTheme().app.colorScheme.primary);
+  const { readable } = useTheme().app;
+  const actionColour = argbToCss(readable.dialogAction);
   return (
-    <Paper role="alertdialog" aria-label={props.title} elevation={24} sx={{ p: 3, pb: 1, m: 2, maxWidth: 320, borderRadius: '4px' }}>
+    <Paper
+      role="alertdialog"
+      aria-label={props.title}
+      elevation={24}
+      sx={{ p: 3, pb: 1, m: 2, maxWidth: 320, borderRadius: '4px', color: argbToCss(readable.dialogText) }}
+    >
       <Typography variant="h6" component="h2" sx={{ mb: 2 }}>
         {props.title}
       </Typography>

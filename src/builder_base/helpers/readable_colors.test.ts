@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { GeneratedConfiguration, playerBackdrops } from '../../builder/config/generated_configuration';
+import { testSettings } from '../../builder/config/test_settings';
+import { anyColors, controlContrast, textContrast, under, worstContrast, type Backdrop } from '../models/contrast';
+import { plainBackdrop, readableColors, type ReadableColors } from './readable_colors';
+
+// The scheme this app is configured with, and the picture behind the offline player's controls.
+const config = new GeneratedConfiguration(testSettings());
+const configured = config.globalColorScheme;
+const darkPicture: Backdrop = playerBackdrops.offlinePlayer;
+const overAnything: Backdrop = { layers: [], colors: anyColors };
+
+type Role = keyof ReadableColors;
+
+/** Each role: the configured colour, what it lies on, and what it must reach. */
+function pairings(screen: Backdrop): Record<Role, { configured: number; on: Backdrop; minimum: number }> {
+  const s = configured;
+  const panel = under(overAnything, s.background);
+  const dialog = under(overAnything, s.surface);
+  return {
+    text: { configured: s.onBackground, on: screen, minimum: textContrast },
+    dimmedControl: { configured: 0xb3ffffff, on: screen, minimum: controlContrast },
+    accent: { configured: s.surface, on: screen, minimum: controlContrast },
+    schemeAccent: { configured: s.primary, on: screen, minimum: controlContrast },
+    panelText: { configured: s.onBackground, on: panel, minimum: textContrast },
+    selectedRowText: { configured: s.onPrimary, on: under(panel, s.primaryContainer), minimum: textContrast },
+    dialogText: { configured: s.onBackground, on: dialog, minimum: textContrast },
+    dialogAction: { configured: s.primary, on: dialog, minimum: textContrast },
+    errorText: { configured: s.onError, on: under(overAnything, s.error), minimum: textContrast },
+    onBar: { configured: s.onSurface, on: under(screen, s.surface), minimum: textContrast },
+  };
+}
+
+describe('readableColors with the configured scheme', () => {
+  // Which configured colours cannot be read where they are drawn, and so are mended.
+  it.each([
+    { screen: 'the player over its dark picture', backdrop: darkPicture, mended: ['accent', 'panelText', 'errorText'] },
+    { screen: 'a screen on its light grey background', backdrop: plainBackdrop(configured), mended: ['text', 'dimmedControl', 'schemeAccent', 'panelText', 'errorText'] },
+  ])('on $screen mends exactly $mended, and every colour then reads', ({ backdrop, mended }) => {
+    const readable = readableColors(configured, backdrop);
+    const expected = pairings(backdrop);
+    const changed = (Object.keys(expected) as Role[]).filter((role) => readable[role] !== expected[role].configured);
+    expect(changed.sort()).toEqual([...mended].sort());
+    for (const role of Object.keys(expected) as Role[]) {
+      expect(worstContrast(readable[role], expected[role].on), role).toBeGreaterThanOrEqual(expected[role].minimum);
+    }
+  });
+});
+
+it('each player theme keeps its colours readable over its own picture, and the About screen over its background', () => {
+  expect(config.audioPlayerActivity1729931677794331Theme.app.readable).toEqual(readableColors(configured, playerBackdrops.offlinePlayer));
+  expect(config.audioPlayerActivity1729931677804577Theme.app.readable).toEqual(readableColors(configured, playerBackdrops.radioPlayer));
+  expect(config.globalTheme.app.readable).toEqual(readableColors(configured, plainBackdrop(configured)));
+});

@@ -1,17 +1,23 @@
 import { defineConfig, type ViteUserConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
-import { configurationCheck, installableApp, loadBuildModule, settingsInIndexHtml } from './tools/vite_app_plugins.ts';
+import { stagedBuildOutput } from './tools/build_output.ts';
+import { configurationCheck, installableApp, loadBuildModule, readSettingsFile, settingsInIndexHtml } from './tools/vite_app_plugins.ts';
 
 // Per-app values come from one settings file; an app owner points APP_SETTINGS at their own.
 const settingsFile = resolve(process.env.APP_SETTINGS ?? 'app.settings.json');
 
 export default defineConfig(async ({ command }): Promise<ViteUserConfig> => {
+  readSettingsFile(settingsFile);
   const build = command === 'build' ? await loadBuildModule(settingsFile) : undefined;
   return {
-    plugins: [react(), settingsInIndexHtml(settingsFile, build), ...(build ? [configurationCheck(build), ...installableApp(build)] : [])],
+    plugins: [
+      react(),
+      settingsInIndexHtml(settingsFile, build),
+      ...(build ? [configurationCheck(build), ...installableApp(build), stagedBuildOutput()] : []),
+    ],
     resolve: { alias: { '@app-settings': settingsFile } },
-    build: { target: 'es2022', sourcemap: true },
+    build: { target: 'es2022' },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     test: {
       projects: [

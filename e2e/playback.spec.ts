@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { parseBuffer, type IPicture } from 'music-metadata';
 import { offlineTrackData } from '../src/builder/config/content/offline_tracks';
-import { installMediaProbe, playedElement, pressSessionAction, readProbe } from './support/media_probe';
+import { installMediaProbe, objectUrlBytes, playedElement, pressSessionAction, readProbe } from './support/media_probe';
 
 // Real playback of the packaged tracks through the production build's engine.
 
@@ -140,7 +140,7 @@ test.describe('media notification', () => {
         const shown = (await readProbe(page)).metadata.at(-1);
         artwork = shown?.artwork[0] ?? '';
         if (!shown || !artwork) return undefined;
-        const bytes = await page.evaluate(async (src) => Array.from(new Uint8Array(await (await fetch(src)).arrayBuffer())), artwork);
+        const bytes = await objectUrlBytes(page, artwork);
         return { title: shown.title, artist: shown.artist, coverBytes: bytes.length, same: bytes.every((b, i) => b === picture.data[i]) };
       })
       .toEqual({ title: first.title, artist: first.artist, coverBytes: picture.data.length, same: true });

@@ -1,5 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { crashProject, startTelemetryBuild, telemetrySettings, type TelemetryBuild } from './support/telemetry_build';
+import { readFileSync } from 'node:fs';
+import { offlineTrackData } from '../src/builder/config/content/offline_tracks';
+import { radioStreamData } from '../src/builder/config/content/radio_streams';
+import { installMediaProbe, playedElement } from './support/media_probe';
 import { CrashStandIn, PingStandIn, type PingAnswer } from './support/telemetry_stand_ins';
 
 // These tests run on a build of their own, made in the set-up below from settings that point the
@@ -131,3 +135,59 @@ for (const [situation, pingAnswer] of [
     expect(pageErrors).toEqual(['Thrown in the app', 'Rejected in the app']);
   });
 }
+
+test('with its security policy in force the app starts, plays, shows covers and reports, and a host the policy does not name is refused', async ({ page, context }) => {
+  const ping = await PingStandIn.install(context);
+  const crash = await CrashStandIn.install(context);
+  const mp3 = readFileSync(`public/${offlineTrackData[2]!.location}`);
+  const httpsStation = radioStreamData[0]!;
+  const httpStation = radioStreamData.find((s) => s.location.startsWith('http:'))!;
+  await context.route(
+    (url) => [httpsStation.location, httpStation.location].includes(url.href),
+    (route) => route.fulfill({ status: 200, contentType: 'audio/mpeg', body: mp3 }),
+  );
+  await page.addInitScript(() => {
+    const refused: string[] = [];
+    Object.defineProperty(window, '__refused', { value: refused });
+    document.addEventListener('securitypolicyviolation', (event) => refused.push(`${event.effectiveDirective} ${event.blockedURI}`));
+  });
+  await installMediaProbe(page);
+  const refused = () => page.evaluate(() => (window as unknown as { __refused: string[] }).__refused);
+  const sounding = async (src: string) => {
+    await expect.poll(async () => {
+      const element = await playedElement(page);
+      return element?.src === src && element.currentTime > 0.3;
+    }).toBe(true);
+  };
+  const playing = async (src: string) => {
+    const player = page.getByRole('main', { name: 'Audio player page' });
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
+    await sounding(src);
+    return player;
+  };
+
+  await openDashboard(page);
+  expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')).toContain("default-src 'self'");
+  await expect.poll(() => ping.urls.length).toBe(1);
+
+  await page.getByRole('button', { name: 'Offline Player' }).click();
+  const offline = await playing(new URL(offlineTrackData[0]!.location, build!.origin).href);
+  // The cover comes out of the tag worker as a blob: picture.
+  await expect.poll(() => offline.getByRole('img', { name: 'Cover' }).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await page.goBack();
+
+  // The first station is an https one; an http one is picked from the playlist while it plays.
+  await page.getByRole('button', { name: 'Online Radio' }).click();
+  const radio = await playing(httpsStation.location);
+  await radio.getByRole('button', { name: 'Playlist' }).click();
+  await radio.getByRole('listitem').filter({ hasText: httpStation.title! }).click();
+  await sounding(httpStation.location);
+
+  await throwInTheApp(page);
+  await expect.poll(() => crash.eventWith('Thrown in the app')).toBeDefined();
+  expect(await refused()).toEqual([]);
+
+  const elsewhere = await page.evaluate(() => fetch('https://elsewhere.test/').then(() => 'fetched', () => 'refused'));
+  expect(elsewhere).toBe('refused');
+  await expect.poll(refused).toEqual(['connect-src https://elsewhere.test/']);
+});

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { settingsInIndexHtml } from './vite_app_plugins';
+import { readSettingsFile, settingsInIndexHtml, withSecurityPolicy } from './vite_app_plugins';
 
 const page = '<head><meta name="theme-color" content="%THEME_COLOR%" /><title>%APP_TITLE%</title></head><body>%APP_TITLE%</body>';
 
@@ -28,5 +28,35 @@ describe('settings in index.html', () => {
     expect(pageWithTitle(title)).toBe(
       `<head><meta name="theme-color" content="#000000" /><title>${escaped}</title></head><body>${escaped}</body>`,
     );
+  });
+});
+
+describe('the settings file', () => {
+  function folder() {
+    const made = mkdtempSync(join(tmpdir(), 'settings-'));
+    folders.push(made);
+    return made;
+  }
+
+  it.each([
+    ['missing', undefined, /^Settings file .*nowhere\.json is missing \(APP_SETTINGS names the file, app\.settings\.json by default\)$/],
+    ['not JSON', '{ "appTitle": "x", }', /^Settings file .*nowhere\.json is not JSON: /],
+  ])('stops with its name when it is %s', (_case, content, expected) => {
+    const file = join(folder(), 'nowhere.json');
+    if (content !== undefined) writeFileSync(file, content);
+    expect(() => readSettingsFile(file)).toThrow(expected);
+  });
+});
+
+describe('the security policy in index.html', () => {
+  it('sits right after the character set, escaped for the attribute', () => {
+    const html = '<head>\n    <meta charset="UTF-8" />\n    <title>t</title>';
+    expect(withSecurityPolicy(html, `default-src 'self'; img-src "x"`)).toBe(
+      '<head>\n    <meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="default-src &#39;self&#39;; img-src &#34;x&#34;" />\n    <title>t</title>',
+    );
+  });
+
+  it('refuses a page without a character set rather than leave the policy out', () => {
+    expect(() => withSecurityPolicy('<head><title>t</title></head>', "default-src 'self'")).toThrow('no <meta charset>');
   });
 });

@@ -1,5 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { runnerImport, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -7,6 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 interface BuildModule {
   checkBuild(assetExists: (path: string) => boolean): void;
   webAppManifestValues(): { name: string; shortName: string; themeColor: string; backgroundColor: string };
+  pageSecurityPolicy(): string;
 }
 
 export async function loadBuildModule(settingsFile: string): Promise<BuildModule> {
@@ -16,6 +17,26 @@ export async function loadBuildModule(settingsFile: string): Promise<BuildModule
     resolve: { alias: { '@app-settings': settingsFile } },
   });
   return module;
+}
+
+/**
+ * The settings file as data. A missing file or one that is not JSON stops with its name, before
+ * anything reads a field of it.
+ */
+export function readSettingsFile(file: string): unknown {
+  const inProject = relative(process.cwd(), file);
+  const shown = inProject && !inProject.startsWith('..') ? inProject : file;
+  let text: string;
+  try {
+    text = readFileSync(file, 'utf8');
+  } catch (error) {
+    throw new Error(`Settings file ${shown} is missing (APP_SETTINGS names the file, app.settings.json by default)`, { cause: error });
+  }
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    throw new Error(`Settings file ${shown} is not JSON: ${(error as Error).message}`, { cause: error });
+  }
 }
 
 /** Stops the build when the configuration or the settings are broken, before anything is bundled. */
@@ -44,17 +65,29 @@ export function fillPlaceholders(html: string, values: Readonly<Record<string, s
   return filled;
 }
 
+/**
+ * Adds the security policy right after the character set, which must stay within the page's first
+ * bytes. The development server gets none: its hot reload runs inline scripts and a socket.
+ */
+export function withSecurityPolicy(html: string, policy: string): string {
+  const charset = /<meta charset="[^"]*"\s*\/?>/i;
+  if (!charset.test(html)) throw new Error('index.html has no <meta charset> to put the security policy after');
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeHtml(policy)}" />`;
+  return html.replace(charset, (found) => `${found}\n    ${meta}`);
+}
+
 /** Fills the page's title, description and browser-bar colour from the settings and the configured scheme. */
 export function settingsInIndexHtml(settingsFile: string, build?: BuildModule): Plugin {
   return {
     name: 'settings-in-index-html',
     transformIndexHtml(html) {
-      const settings = JSON.parse(readFileSync(settingsFile, 'utf8')) as { appTitle?: unknown; appDescription?: unknown };
+      const settings = readSettingsFile(settingsFile) as { appTitle?: unknown; appDescription?: unknown };
       const themeColor = build?.webAppManifestValues().themeColor ?? '#000000';
       const title = String(settings.appTitle ?? '');
       // Search results and link previews show the description; an app without one is described by its title.
       const description = String(settings.appDescription ?? title);
-      return fillPlaceholders(html, { APP_TITLE: title, APP_DESCRIPTION: description, THEME_COLOR: themeColor });
+      const filled = fillPlaceholders(html, { APP_TITLE: title, APP_DESCRIPTION: description, THEME_COLOR: themeColor });
+      return build ? withSecurityPolicy(filled, build.pageSecurityPolicy()) : filled;
     },
   };
 }

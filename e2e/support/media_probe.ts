@@ -18,8 +18,17 @@ export async function installMediaProbe(page: Page): Promise<void> {
       playbackStates: [] as string[],
       handlers: {} as Record<string, ((details: object) => void) | null>,
       elements: [] as HTMLMediaElement[],
+      blobs: new Map<string, Blob>(),
     };
     Object.defineProperty(window, '__mediaProbe', { value: probe });
+
+    // The page's security policy keeps fetch() off blob: URLs, so their bytes are read from the blob.
+    const createObjectURL = URL.createObjectURL.bind(URL);
+    URL.createObjectURL = (object: Blob | MediaSource) => {
+      const url = createObjectURL(object);
+      if (object instanceof Blob) probe.blobs.set(url, object);
+      return url;
+    };
 
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
@@ -64,6 +73,15 @@ export function readProbe(page: Page): Promise<MediaProbe> {
       actions: Object.entries(probe.handlers).filter(([, h]) => h).map(([a]) => a).sort(),
     };
   });
+}
+
+/** The bytes behind an object URL the page made. */
+export function objectUrlBytes(page: Page, url: string): Promise<number[]> {
+  return page.evaluate(async (src) => {
+    const blob = (window as unknown as { __mediaProbe: { blobs: Map<string, Blob> } }).__mediaProbe.blobs.get(src);
+    if (!blob) throw new Error(`The page made no object URL ${src}`);
+    return Array.from(new Uint8Array(await blob.arrayBuffer()));
+  }, url);
 }
 
 /** Presses a button of the notification, as the system would. */

@@ -2,6 +2,7 @@ import { barColor } from '../../builder_base/models/color_scheme';
 import { rawAppSettings } from './app_settings';
 import { parseAppSettings } from './app_settings_schema';
 import { checkConfiguration } from './configuration_check';
+import { contentSecurityPolicy } from './content_security_policy';
 import { GeneratedConfiguration } from './generated_configuration';
 
 /** The checks the build runs: the settings, then the whole configuration with its asset files. */
@@ -29,4 +30,10 @@ export function webAppManifestValues(): WebAppManifestValues {
     themeColor: opaqueHex(barColor(scheme)),
     backgroundColor: opaqueHex(scheme.background),
   };
+}
+
+/** The policy the page carries, for the settings and the configuration being built. */
+export function pageSecurityPolicy(): string {
+  const settings = parseAppSettings(rawAppSettings());
+  return contentSecurityPolicy(new GeneratedConfiguration(settings).appModel(), settings.firebaseOptions !== null);
 }

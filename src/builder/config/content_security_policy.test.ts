@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { AudioPlayerActivity } from '../../audio_player_activity/audio_player_activity';
+import { AudioPlayerModel } from '../../audio_player_activity/audio_player_model';
+import { AudiosListContentSource } from '../../audio_player_activity/audios_list_content_source';
+import { AudioMetaModel, AudioModel, AudioSourceType } from '../../audio_utilities/audio_model';
+import type { BaseActivity } from '../../builder_base/activities/base_activity';
+import { AdReporterModel } from '../../builder_base/models/ad_reporter_model';
+import { AppModel } from '../../builder_base/models/app_model';
+import { contentSecurityPolicy } from './content_security_policy';
+import { GeneratedConfiguration } from './generated_configuration';
+import { testSettings } from './test_settings';
+
+const configured = new GeneratedConfiguration(testSettings()).appModel();
+const [offline, radio, ...rest] = configured.activityList as [AudioPlayerActivity, AudioPlayerActivity, ...BaseActivity[]];
+
+const directives = (policy: string) =>
+  new Map(policy.split('; ').map((directive) => {
+    const [name, ...sources] = directive.split(' ');
+    return [name!, sources];
+  }));
+
+function withRadio(locations: readonly string[], ringtones = false): AppModel {
+  const tracks = locations.map((l) => new AudioModel(AudioSourceType.network, l, new AudioMetaModel('t', 'a')));
+  const model = new AudioPlayerModel({ ...radio.model, contentSource: new AudiosListContentSource(tracks), isRingtoneEnabled: ringtones });
+  return new AppModel({ ...configured, activityList: [offline, new AudioPlayerActivity(model, radio.dashboardItems), ...rest] });
+}
+
+describe('contentSecurityPolicy', () => {
+  it('allows the app its own files, the telemetry hosts of the settings and radio from any web origin, and nothing else', () => {
+    expect(Object.fromEntries(directives(contentSecurityPolicy(configured, false)))).toEqual({
+      'default-src': ["'self'"],
+      'script-src': ["'self'"],
+      'style-src': ["'self'", "'unsafe-inline'"],
+      'img-src': ["'self'", 'blob:', 'data:'],
+      'font-src': ["'self'"],
+      'media-src': ["'self'", 'https:', 'http:'],
+      'connect-src': ["'self'", 'https://crash.quorvane.app', 'https://ping.quorvane.app'],
+      'worker-src': ["'self'"],
+      'manifest-src': ["'self'"],
+      'object-src': ["'none'"],
+      'base-uri': ["'self'"],
+      'form-action': ["'none'"],
+    });
+  });
+
+  it('leaves out the ping host when the ping is off', () => {
+    const off = new AppModel({ ...configured, adReporterModel: new AdReporterModel('https://ping.quorvane.app', 'k', '12345678', false) });
+    expect(directives(contentSecurityPolicy(off, false)).get('connect-src')).toEqual(["'self'", 'https://crash.quorvane.app']);
+  });
+
+  it('lets Firebase Analytics load its tag script and send its hits when it is configured', () => {
+    const policy = directives(contentSecurityPolicy(configured, true));
+    expect(policy.get('script-src')).toEqual(["'self'", 'https://*.googletagmanager.com']);
+    expect(policy.get('connect-src')).toEqual(expect.arrayContaining(['https://firebase.googleapis.com', 'https://*.google-analytics.com']));
+  });
+
+  it.each([
+    ['plain streams need nothing beyond media', ['http://radio.example:8000/live', 'https://other.example/a.mp3'], false, [], false],
+    ['an HLS stream is fetched by hls.js and played from a blob: source', ['https://hls.example/live/index.M3U8', 'http://radio.example/live'], false, ['https://hls.example'], true],
+    ['a ringtone is copied from its stream', ['http://radio.example:8000/live'], true, ['http://radio.example:8000'], false],
+  ])('%s', (_case, locations, ringtones, extraConnect, blob) => {
+    const policy = directives(contentSecurityPolicy(withRadio(locations, ringtones), false));
+    expect(policy.get('connect-src')).toEqual(["'self'", 'https://crash.quorvane.app', 'https://ping.quorvane.app', ...extraConnect]);
+    expect(policy.get('media-src')!.includes('blob:')).toBe(blob);
+    expect(policy.get('worker-src')!.includes('blob:')).toBe(blob);
+  });
+});

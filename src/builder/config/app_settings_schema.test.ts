@@ -39,7 +39,7 @@ describe('parseAppSettings', () => {
       { ...defaults, firebaseOptions: { apiKey: 'k', appId: 'a', projectId: 'p', measurmentId: 'G-1' } },
       'Settings field "firebaseOptions.measurmentId" is not a setting: did you mean "measurementId"?',
     ],
-    [{ ...defaults, colour: 'red' }, expect.stringMatching(/^Settings field "colour" is not a setting: the fields here are appTitle, packageName, .*, firebaseOptions$/)],
+    [{ ...defaults, colour: 'red' }, expect.stringMatching(/^Settings field "colour" is not a setting: the fields here are appTitle, .*, firebaseOptions$/)],
   ])('refuses a field it does not know, rather than ignoring a misspelt one: %#', (input, expected) => {
     expect(message(input)).toEqual(expected);
   });

@@ -19,22 +19,25 @@ const directives = (policy: string) =>
     return [name!, sources];
   }));
 
-function withRadio(locations: readonly string[], ringtones = false): AppModel {
+function withRadio(locations: readonly string[]): AppModel {
   const tracks = locations.map((l) => new AudioModel(AudioSourceType.network, l, new AudioMetaModel('t', 'a')));
-  const model = new AudioPlayerModel({ ...radio.model, contentSource: new AudiosListContentSource(tracks), isRingtoneEnabled: ringtones });
+  const model = new AudioPlayerModel({ ...radio.model, contentSource: new AudiosListContentSource(tracks) });
   return new AppModel({ ...configured, activityList: [offline, new AudioPlayerActivity(model, radio.dashboardItems), ...rest] });
 }
 
 describe('contentSecurityPolicy', () => {
-  it('allows the app its own files, the telemetry hosts of the settings and radio from any web origin, and nothing else', () => {
-    expect(Object.fromEntries(directives(contentSecurityPolicy(configured, false)))).toEqual({
+  it('allows the app its own files, the telemetry hosts of the settings, requests to its stations and media from any web origin, and nothing else', () => {
+    const policy = Object.fromEntries(directives(contentSecurityPolicy(configured, false)));
+    const stationOrigins = [...new Set(radio.model.contentSource.tracks.map((t) => new URL(t.location).origin))];
+    expect(stationOrigins.length).toBeGreaterThan(10);
+    expect(policy).toEqual({
       'default-src': ["'self'"],
       'script-src': ["'self'"],
       'style-src': ["'self'", "'unsafe-inline'"],
       'img-src': ["'self'", 'blob:', 'data:'],
       'font-src': ["'self'"],
       'media-src': ["'self'", 'https:', 'http:'],
-      'connect-src': ["'self'", 'https://crash.quorvane.app', 'https://ping.quorvane.app'],
+      'connect-src': ["'self'", 'https://crash.quorvane.app', 'https://ping.quorvane.app', ...stationOrigins],
       'worker-src': ["'self'"],
       'manifest-src': ["'self'"],
       'object-src': ["'none'"],
@@ -45,7 +48,7 @@ describe('contentSecurityPolicy', () => {
 
   it('leaves out the ping host when the ping is off', () => {
     const off = new AppModel({ ...configured, adReporterModel: new AdReporterModel('https://ping.quorvane.app', 'k', '12345678', false) });
-    expect(directives(contentSecurityPolicy(off, false)).get('connect-src')).toEqual(["'self'", 'https://crash.quorvane.app']);
+    expect(directives(contentSecurityPolicy(off, false)).get('connect-src')).not.toContain('https://ping.quorvane.app');
   });
 
   it('lets Firebase Analytics load its tag script and send its hits when it is configured', () => {
@@ -55,11 +58,10 @@ describe('contentSecurityPolicy', () => {
   });
 
   it.each([
-    ['plain streams need nothing beyond media', ['http://radio.example:8000/live', 'https://other.example/a.mp3'], false, [], false],
-    ['an HLS stream is fetched by hls.js and played from a blob: source', ['https://hls.example/live/index.M3U8', 'http://radio.example/live'], false, ['https://hls.example'], true],
-    ['a ringtone is copied from its stream', ['http://radio.example:8000/live'], true, ['http://radio.example:8000'], false],
-  ])('%s', (_case, locations, ringtones, extraConnect, blob) => {
-    const policy = directives(contentSecurityPolicy(withRadio(locations, ringtones), false));
+    ['plain streams are asked for at their own origins only', ['http://radio.example:8000/live', 'https://other.example/a.mp3'], ['http://radio.example:8000', 'https://other.example'], false],
+    ['an HLS playlist names segments anywhere, played from a blob: source', ['https://hls.example/live/index.M3U8'], ['https://hls.example', 'https:', 'http:'], true],
+  ])('%s', (_case, locations, extraConnect, blob) => {
+    const policy = directives(contentSecurityPolicy(withRadio(locations), false));
     expect(policy.get('connect-src')).toEqual(["'self'", 'https://crash.quorvane.app', 'https://ping.quorvane.app', ...extraConnect]);
     expect(policy.get('media-src')!.includes('blob:')).toBe(blob);
     expect(policy.get('worker-src')!.includes('blob:')).toBe(blob);

@@ -50,4 +50,38 @@ test.describe('radio playback', () => {
     await expect(player.getByRole('heading', { level: 1 })).toHaveText(station0!.title!);
     await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   });
+
+  test('the error message lies over no control, a tap underneath still works, and a swipe sends it away', async ({ page }) => {
+    const player = await openRadio(page);
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect.poll(async () => (await playedElement(page))?.currentTime ?? 0).toBeGreaterThan(0.3);
+    await player.getByRole('button', { name: 'Next track' }).click();
+    const alert = page.getByRole('alert');
+    await expect(alert).toHaveText('An error has occurred while trying to play audio tack');
+
+    const box = (await alert.boundingBox())!;
+    const controls = await player.locator('button, [role="slider"]').evaluateAll((elements) =>
+      elements
+        .filter((element) => element.getClientRects().length > 0)
+        .map((element) => {
+          const r = element.getBoundingClientRect();
+          return { name: element.getAttribute('aria-label') ?? element.textContent, top: r.top, bottom: r.bottom, left: r.left, right: r.right };
+        }),
+    );
+    expect(controls.length).toBeGreaterThan(5);
+    const covered = controls.filter((c) => c.top < box.y + box.height && c.bottom > box.y && c.left < box.x + box.width && c.right > box.x);
+    expect(covered).toEqual([]);
+
+    // The control under the finger answers while the message shows, and the message keeps its time.
+    await player.getByRole('button', { name: 'Play', exact: true }).tap();
+    await expect(player.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect(alert).toBeVisible();
+
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 40, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 160, y, { steps: 5 });
+    await page.mouse.up();
+    await expect(alert).toHaveCount(0);
+  });
 });

@@ -6,7 +6,7 @@ import { BaseActivityWidget } from '../builder_base/activities/base_activity_wid
 import { useAppModel, useAppServices, useGlobalAudioPlayerCubit } from '../builder_base/helpers/app_scope';
 import { usePageVisible } from '../builder_base/helpers/page_visibility';
 import { usePortraitLock } from '../builder_base/helpers/portrait_lock';
-import { useSnackBarMessenger } from '../builder_base/helpers/snack_bar_messenger';
+import { useSnackBarAnchor, useSnackBarMessenger } from '../builder_base/helpers/snack_bar_messenger';
 import type { AppBarAction } from '../builder_base/models/app_bar_action';
 import { ContentFailureDialog } from '../builder_base/widgets/content_failure_dialog';
 import type { ActivePlayerCubit } from '../audio_utilities/active_player_cubit';
@@ -133,6 +133,8 @@ export function AudioPlayerBody(props: { model: AudioPlayerModel; playlistAnimat
   const routeVisible = useIsRouteVisible();
   const pageVisible = usePageVisible();
   const ticking = routeVisible && pageVisible;
+  // Messages sit above the seek bar and the control rows.
+  const snackBarAnchor = useSnackBarAnchor();
 
   if (tracksStatus === TracksStatus.tracksLoaded) {
     return (
@@ -147,13 +149,15 @@ export function AudioPlayerBody(props: { model: AudioPlayerModel; playlistAnimat
           )}
           <AudioPlaylistWidget animation={playlistAnimation} />
         </Box>
-        <TitleArtistWidget />
-        <AudioTimeline ticking={ticking} />
-        <PlaybackControlButtons playlistAnimation={playlistAnimation} tracks={cubit.state.inactiveQueue} model={model} />
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: 2, pb: 1.5 }}>
-          <PlaybackSpeedButton />
-          <SleepTimerButton />
-          <Box sx={{ width: 48 }} />
+        <Box ref={snackBarAnchor} sx={{ position: 'relative' }}>
+          <TitleArtistWidget />
+          <AudioTimeline ticking={ticking} />
+          <PlaybackControlButtons playlistAnimation={playlistAnimation} tracks={cubit.state.inactiveQueue} model={model} />
+          <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: 2, pb: 1.5 }}>
+            <PlaybackSpeedButton />
+            <SleepTimerButton />
+            <Box sx={{ width: 48 }} />
+          </Box>
         </Box>
       </Box>
     );

@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { createPortal } from 'react-dom';
 import { Snackbar } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { argbToCss } from '../models/color_scheme';
@@ -6,32 +7,59 @@ import { textStyleToCss } from '../models/text_style';
 import type { SnackBarLook } from './snack_bar_messenger';
 
 /** How long a message stays, as the platform's snack bars do. */
-const shownForMs = 4000;
+export const shownForMs = 4000;
+/** A sideways move of at least this much on the message is a swipe that sends it away. */
+const swipeDistancePx = 32;
 
-export default function SnackBarView(props: { message: string; look: SnackBarLook; onHidden: () => void }) {
+/**
+ * Hides after its time whatever the pointer does: a finger lifted after a tap stays "over" the
+ * page, and the toolkit's own timer waits as long as a pointer rests on the message. A tap or a
+ * sideways swipe on it sends it away at once; a tap elsewhere does not.
+ */
+export default function SnackBarView(props: { message: string; look: SnackBarLook; anchor: HTMLElement | null; onHidden: () => void }) {
   const [open, setOpen] = useState(true);
+  const swipeStart = useRef<number | undefined>(undefined);
   const app = useTheme().app;
+
+  useEffect(() => {
+    const timer = setTimeout(() => setOpen(false), shownForMs);
+    return () => clearTimeout(timer);
+  }, []);
+
   const titleMedium = app.textTheme.titleMedium;
   // Error messages: the medium title style in the on-error colour (as it reads there), on the error colour.
   const errorLook =
     props.look === 'error'
       ? {
-          sx: {
-            backgroundColor: argbToCss(app.colorScheme.error),
-            '& .MuiSnackbarContent-message': { ...(titleMedium ? textStyleToCss(titleMedium) : {}), color: argbToCss(app.readable.errorText) },
-          },
+          backgroundColor: argbToCss(app.colorScheme.error),
+          '& .MuiSnackbarContent-message': { ...(titleMedium ? textStyleToCss(titleMedium) : {}), color: argbToCss(app.readable.errorText) },
         }
-      : undefined;
-  return (
+      : {};
+  const snackbar = (
     <Snackbar
       open={open}
       message={props.message}
-      autoHideDuration={shownForMs}
       onClose={(_event, reason) => {
-        // A tap elsewhere on the screen is not a reason to drop the message early.
         if (reason !== 'clickaway') setOpen(false);
       }}
-      slotProps={{ transition: { onExited: props.onHidden }, content: errorLook }}
+      // Above the block of controls it is anchored to, rather than at the bottom of the window.
+      sx={props.anchor ? { position: 'absolute', bottom: 'calc(100% + 8px)' } : undefined}
+      slotProps={{
+        transition: { onExited: props.onHidden },
+        content: {
+          sx: { ...errorLook, touchAction: 'pan-y', cursor: 'pointer' },
+          onClick: () => setOpen(false),
+          onPointerDown: (event: ReactPointerEvent) => {
+            swipeStart.current = event.clientX;
+          },
+          onPointerUp: (event: ReactPointerEvent) => {
+            const start = swipeStart.current;
+            swipeStart.current = undefined;
+            if (start !== undefined && Math.abs(event.clientX - start) >= swipeDistancePx) setOpen(false);
+          },
+        },
+      }}
     />
   );
+  return props.anchor ? createPortal(snackbar, props.anchor) : snackbar;
 }

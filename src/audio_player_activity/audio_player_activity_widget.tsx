@@ -35,6 +35,13 @@ import { ringtoneUtilities, type SetAsScreen } from './utils/ringtone_utilities'
 
 const playlistAnimationMs = 200;
 
+/**
+ * The cover's side: the screen's width divided by 1.3, but never more than the area inset by 16
+ * on each side, so on a short screen (a phone held sideways) it shrinks instead of covering the
+ * title and the controls.
+ */
+const coverSide = 'min(100cqw / 1.3, 100cqw - 32px, 100cqh - 32px)';
+
 /** Each content source instance gets a scope of its own, so a new one starts a new state holder. */
 const scopeKeys = new WeakMap<object, number>();
 let lastScopeKey = 0;
@@ -139,10 +146,11 @@ export function AudioPlayerBody(props: { model: AudioPlayerModel; playlistAnimat
   if (tracksStatus === TracksStatus.tracksLoaded) {
     return (
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {/* The area spans the screen's column, so its width is the screen's width for the cover's size. */}
+        <Box sx={{ flex: 1, minHeight: 0, position: 'relative', containerType: 'size' }}>
           {active && (
             <Box sx={{ position: 'absolute', inset: '16px', display: 'grid', placeItems: 'center' }}>
-              <Box sx={{ height: 'calc(100vw / 1.3)', maxHeight: '100%', width: '100%', display: 'grid', placeItems: 'center' }}>
+              <Box sx={{ height: coverSide, width: '100%', display: 'grid', placeItems: 'center' }}>
                 <CoverImage />
               </Box>
             </Box>
@@ -216,7 +224,7 @@ export function CoverImage() {
   }
   if (active && status === ActivePlayerStatus.imageChanged && coverImage) {
     return (
-      <Box sx={{ width: 'calc(100vw / 1.3)', maxWidth: '100%', aspectRatio: '1', maxHeight: '100%' }}>
+      <Box sx={{ width: coverSide, height: coverSide }}>
         <AlbumCoverImage image={coverImage} />
       </Box>
     );

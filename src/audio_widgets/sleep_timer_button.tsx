@@ -6,6 +6,7 @@ import NightlightRoundIcon from '@mui/icons-material/NightlightRound';
 import type { ActivePlayerState } from '../audio_utilities/active_player_state';
 import { useAppServices, useGlobalAudioPlayerCubit } from '../builder_base/helpers/app_scope';
 import { useRouteCloser } from '../builder_base/helpers/route_closer';
+import { screenColumn } from '../builder_base/helpers/screen_column';
 import { argbToCss, withOpacity } from '../builder_base/models/color_scheme';
 import { useIsRouteVisible, useNavigator } from '../navigation/navigator_view';
 import { AppRoute } from '../navigation/route';
@@ -81,7 +82,7 @@ function SleepTimerSheet(props: { timer: SleepTimer }) {
       open={visible}
       keepMounted
       onClose={close}
-      slotProps={{ paper: { role: 'dialog', 'aria-label': 'Sleep timer', sx: backgroundSurface(theme.app) } }}
+      slotProps={{ paper: { role: 'dialog', 'aria-label': 'Sleep timer', sx: { ...backgroundSurface(theme.app), ...screenColumn } } }}
     >
       {/* Above the on-screen keyboard, where the browser reports one. */}
       <Box sx={{ pb: 'env(keyboard-inset-height, 0px)' }}>

@@ -3,6 +3,7 @@ import { Box } from '@mui/material';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { useAppLocale, useAppModel, useAppServices } from '../helpers/app_scope';
 import { PageStorage } from '../helpers/page_storage';
+import { screenColumn } from '../helpers/screen_column';
 import { SnackBarScope } from '../helpers/snack_bar_messenger';
 import { withDirection } from '../helpers/theme_factory';
 import { argbToCss } from '../models/color_scheme';
@@ -19,8 +20,9 @@ export function useActivityTheme(model: BaseActivityModel): Theme {
 
 /**
  * What every activity screen stands on: its theme, the background box with the image scaled to
- * cover it, the page landmark (which takes the focus when the page opens), the screen's search holders, snack bars and page storage. Each
- * time it is drawn anew, the rate-the-app service is consulted.
+ * cover the window, the content in a centred column no wider than a phone, the page landmark
+ * (which takes the focus when the page opens), the screen's search holders, snack bars and page
+ * storage. Each time it is drawn anew, the rate-the-app service is consulted.
  */
 export function ActivityScaffold(props: { model: BaseActivityModel; children: ReactNode }) {
   const { model } = props;
@@ -54,7 +56,9 @@ export function ActivityScaffold(props: { model: BaseActivityModel; children: Re
                 color: 'text.primary',
               }}
             >
-              {props.children}
+              <Box data-testid="screen-column" sx={{ ...screenColumn, position: 'relative', height: '100%' }}>
+                {props.children}
+              </Box>
             </Box>
           </SnackBarScope>
         </PageStorage>

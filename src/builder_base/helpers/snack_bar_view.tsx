@@ -38,6 +38,8 @@ export default function SnackBarView(props: { message: string; look: SnackBarLoo
   const snackbar = (
     <Snackbar
       open={open}
+      // Under the screen's centred column on a wide window, not off in its corner.
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       message={props.message}
       onClose={(_event, reason) => {
         if (reason !== 'clickaway') setOpen(false);

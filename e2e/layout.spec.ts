@@ -1,0 +1,69 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+// Screens on windows wider than a phone, and on a phone held sideways.
+
+const column = 480;
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error(`${locator.toString()} is not laid out`);
+  return found;
+}
+
+async function openPlayingPlayer(page: Page) {
+  await page.getByRole('button', { name: 'Offline Player' }).click();
+  const player = page.getByRole('main', { name: 'Audio player page' });
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(player.getByRole('img', { name: 'Cover' })).toBeVisible();
+  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))));
+  return player;
+}
+
+for (const [width, height] of [
+  [1280, 800],
+  [740, 360],
+  [360, 740],
+]) {
+  test.describe(`at ${width}×${height}`, () => {
+    test.use({ viewport: { width, height } });
+    const columnWidth = Math.min(width, column);
+    const columnLeft = (width - columnWidth) / 2;
+
+    test('the dashboard grid fills a centred column no wider than a phone, over a background filling the window', async ({ page }) => {
+      await page.goto('/');
+      const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+      expect(await box(dashboard)).toEqual({ x: 0, y: 0, width, height });
+      // The fourth row of cells, a cell being a quarter of the column.
+      const first = await box(page.getByRole('button', { name: 'Offline Player' }));
+      expect(first).toEqual({ x: columnLeft, y: (3 * columnWidth) / 4, width: columnWidth, height: columnWidth / 4 });
+    });
+
+    test('the player’s cover, title, timeline and controls lie one below the other without overlapping, inside the column, and so does the sleep-timer sheet', async ({ page }) => {
+      await page.goto('/');
+      const player = await openPlayingPlayer(page);
+      const parts = [
+        player.getByRole('img', { name: 'Cover' }),
+        player.getByRole('heading', { level: 1 }),
+        player.getByRole('slider', { name: 'Seek' }).locator('xpath=ancestor::*[contains(@class, "MuiSlider-root")]'),
+        player.getByRole('button', { name: 'Pause' }),
+        player.getByRole('button', { name: /^Change playback speed/ }),
+        player.getByRole('button', { name: 'Sleep timer' }),
+      ];
+      const boxes = await Promise.all(parts.map(box));
+      for (const [i, b] of boxes.entries()) {
+        expect(b.x, `part ${i}`).toBeGreaterThanOrEqual(columnLeft);
+        expect(b.x + b.width, `part ${i}`).toBeLessThanOrEqual(columnLeft + columnWidth);
+        expect(b.y + b.height, `part ${i}`).toBeLessThanOrEqual(height);
+      }
+      // Top to bottom in this order, each part below the one before.
+      for (let i = 1; i < 4; i += 1) expect(boxes[i]!.y, `part ${i}`).toBeGreaterThanOrEqual(boxes[i - 1]!.y + boxes[i - 1]!.height);
+      expect(boxes[4]!.y).toBeGreaterThanOrEqual(boxes[3]!.y + boxes[3]!.height);
+
+      await player.getByRole('button', { name: 'Sleep timer' }).click();
+      const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+      await expect(sheet).toBeVisible();
+      await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))));
+      expect(await box(sheet)).toMatchObject({ x: columnLeft, width: columnWidth });
+    });
+  });
+}

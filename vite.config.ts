@@ -2,7 +2,7 @@ import { defineConfig, type ViteUserConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { stagedBuildOutput } from './tools/build_output.ts';
-import { configurationCheck, installableApp, loadBuildModule, readSettingsFile, settingsInIndexHtml } from './tools/vite_app_plugins.ts';
+import { configurationCheck, installableApp, loadBuildModule, readSettingsFile, settingsInIndexHtml, startScreenPreloads } from './tools/vite_app_plugins.ts';
 
 // Per-app values come from one settings file; an app owner points APP_SETTINGS at their own.
 const settingsFile = resolve(process.env.APP_SETTINGS ?? 'app.settings.json');
@@ -14,7 +14,7 @@ export default defineConfig(async ({ command }): Promise<ViteUserConfig> => {
     plugins: [
       react(),
       settingsInIndexHtml(settingsFile, build),
-      ...(build ? [configurationCheck(build), ...installableApp(build), stagedBuildOutput()] : []),
+      ...(build ? [configurationCheck(build), startScreenPreloads(build), ...installableApp(build), stagedBuildOutput()] : []),
     ],
     resolve: { alias: { '@app-settings': settingsFile } },
     build: { target: 'es2022' },

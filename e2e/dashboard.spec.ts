@@ -50,6 +50,20 @@ test.describe('the dashboard', () => {
     expect(await page.evaluate(() => document.elementFromPoint(45, 45)?.closest('button'))).toBeNull();
   });
 
+  test('has the page ask for every card picture before its script runs, and for nothing it does not draw', async ({ page }) => {
+    await openDashboard(page);
+    await expect(page.getByRole('button', { name: cards[3] })).toBeVisible();
+    const preloaded = await page.locator('head link[rel="preload"][as="image"]').evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href));
+    const drawn = await page.getByRole('main', { name: 'Dashboard page' }).getByRole('button').evaluateAll((buttons) =>
+      buttons.flatMap((b) => {
+        const match = /url\("?([^")]+)"?\)/.exec(getComputedStyle(b).backgroundImage);
+        return match ? [new URL(match[1]!, location.href).href] : [];
+      }),
+    );
+    expect(drawn).toHaveLength(cards.length);
+    expect(preloaded.toSorted()).toEqual([...new Set(drawn)].toSorted());
+  });
+
   test('mirrors the grid in Arabic', async ({ page }) => {
     await page.addInitScript(() => {
       Object.defineProperty(navigator, 'languages', { get: () => ['ar-EG'] });

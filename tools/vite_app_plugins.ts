@@ -8,6 +8,7 @@ interface BuildModule {
   checkBuild(assetExists: (path: string) => boolean): void;
   webAppManifestValues(): { name: string; shortName: string; themeColor: string; backgroundColor: string };
   pageSecurityPolicy(): string;
+  startScreenImages(): string[];
 }
 
 export async function loadBuildModule(settingsFile: string): Promise<BuildModule> {
@@ -88,6 +89,20 @@ export function settingsInIndexHtml(settingsFile: string, build?: BuildModule): 
       const description = String(settings.appDescription ?? title);
       const filled = fillPlaceholders(html, { APP_TITLE: title, APP_DESCRIPTION: description, THEME_COLOR: themeColor });
       return build ? withSecurityPolicy(filled, build.pageSecurityPolicy()) : filled;
+    },
+  };
+}
+
+/** Preloads for the first screen's pictures, which the page would otherwise find only once its script has drawn them. */
+export function startScreenPreloads(build: Pick<BuildModule, 'startScreenImages'>): Plugin {
+  return {
+    name: 'start-screen-preloads',
+    transformIndexHtml() {
+      return build.startScreenImages().map((href) => ({
+        tag: 'link',
+        attrs: { rel: 'preload', as: 'image', href, fetchpriority: 'high' },
+        injectTo: 'head' as const,
+      }));
     },
   };
 }

@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import '../builder_base/helpers/font_faces';
 import { createBackNavigationHost } from '../platform/back_navigation';
 import { createPlatformHost } from '../platform/host';
+import { afterPageLoad } from '../platform/page_load';
 import { createTelemetry } from '../platform/telemetry';
 import { appSettings } from './config/app_settings';
 import { startApp } from './start_app';
@@ -14,10 +15,16 @@ startApp({
   settings,
   telemetry: createTelemetry({ log: host.log, firebaseOptions: settings.firebaseOptions }),
   backHost: createBackNavigationHost(),
-  mount: (root) => createRoot(host.window.rootElement()).render(root),
+  mount: (root) => {
+    const reactRoot = createRoot(host.window.rootElement());
+    reactRoot.render(root);
+    return () => reactRoot.unmount();
+  },
   whenIdle: (task) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });
-    else setTimeout(task, 1000);
+    void afterPageLoad().then(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });
+      else setTimeout(task, 1000);
+    });
   },
 }).catch((error: unknown) => {
   host.window.showFatalError(error instanceof Error ? error.message : String(error));

@@ -51,6 +51,7 @@ function harness(options: { deviceError?: Error; firebaseFailure?: Error; holdDe
   };
 
   let mounted: ReactNode | undefined;
+  let unmounted = false;
   const app = startApp({
     host,
     settings: options.settings ?? settings,
@@ -58,6 +59,10 @@ function harness(options: { deviceError?: Error; firebaseFailure?: Error; holdDe
     mount: (root) => {
       order.push('mount');
       mounted = root;
+      return () => {
+        order.push('unmount');
+        unmounted = true;
+      };
     },
   });
   started.push(app);
@@ -66,19 +71,19 @@ function harness(options: { deviceError?: Error; firebaseFailure?: Error; holdDe
     await flushAll();
     return services;
   };
-  return { host, telemetry, record: telemetry.record, order, settled, releaseDeviceInfo, mounted: () => mounted };
+  return { host, telemetry, record: telemetry.record, order, settled, releaseDeviceInfo, mounted: () => mounted, unmounted: () => unmounted };
 }
 
 describe('startApp', () => {
-  it('starts the crash reporter first, pings at once, and mounts the root before Flurry once the device has answered', async () => {
+  it('starts the crash reporter first, mounts the root at once, pings, and starts Flurry once the device has answered', async () => {
     const h = harness();
     const services = await h.settled();
     expect(h.order).toEqual([
       'crash.init',
+      'mount',
       'ping',
       'device.getInfo',
       'firebase.init',
-      'mount',
       'flurry.start',
       'flurry.setReportLocation',
       'flurry.setIncludeBackgroundSessionsInMetrics',
@@ -93,15 +98,15 @@ describe('startApp', () => {
     expect(services.analytics).toBeInstanceOf(Analytics);
   });
 
-  it('keeps the root unmounted until the device information arrives, with the first ping already out', async () => {
+  it('shows the root without waiting for the device information; Firebase and Flurry wait for it', async () => {
     const h = harness({ holdDeviceInfo: true });
     await h.settled();
-    expect(h.order).toEqual(['crash.init', 'ping', 'device.getInfo']);
+    expect(h.order).toEqual(['crash.init', 'mount', 'ping', 'device.getInfo']);
     expect(h.host.http.requestedUrls).toHaveLength(1);
 
     h.releaseDeviceInfo();
     await flushAll();
-    expect(h.order).toContain('mount');
+    expect(h.order).toContain('flurry.start');
   });
 
   it('configures the client with the DSN, the release, the sample rate of the settings and the scope', async () => {
@@ -208,11 +213,13 @@ describe('startApp', () => {
     expect(h.host.lifecycle.observerCount).toBe(0);
   });
 
-  it('does not mount the root when the start-up check finds a bad setting, and says which', async () => {
+  it('replaces the root by the error when the start-up check finds a bad setting, says which, and starts no analytics', async () => {
     const h = harness({ settings: { ...settings, projectId: '12' } });
     await h.settled();
     await expect.poll(() => h.host.window.fatalError).toContain('"projectId" has the bad value "12"');
-    expect(h.mounted()).toBeUndefined();
-    expect(h.order).not.toContain('mount');
+    expect(h.unmounted()).toBe(true);
+    expect(h.order.indexOf('unmount')).toBeGreaterThan(h.order.indexOf('mount'));
+    expect(h.order).not.toContain('firebase.init');
+    expect(h.order).not.toContain('flurry.start');
   });
 });

@@ -5,6 +5,7 @@ import { setUpFlurry } from '../builder_base/services/firebase/analytics';
 import type { BackNavigationHost } from '../platform/back_navigation';
 import { setDebugPrint, silentDebugPrint } from '../platform/diagnostic_log';
 import type { PlatformHost } from '../platform/host';
+import { afterPageLoad } from '../platform/page_load';
 import type { AppSettings } from './config/app_settings';
 import { GeneratedConfiguration } from './config/generated_configuration';
 import { MyApp } from './my_app';
@@ -14,35 +15,50 @@ export interface StartDependencies {
   readonly telemetry: Telemetry;
   readonly settings: AppSettings;
   readonly backHost?: BackNavigationHost;
-  mount(root: ReactNode): void;
+  /** Shows the root; returns how to take it down again. */
+  mount(root: ReactNode): (() => void) | void;
   /** Runs a task once the page has nothing else to do; without it, screens load their code when first opened. */
   whenIdle?(task: () => void): void;
 }
 
 /**
- * The start-up sequence. Resolves once the crash reporter is ready; the
- * launch (ads, Firebase, the root, Flurry) follows when the ads initialisation completes.
+ * The start-up sequence. Resolves once the crash reporter is ready. The root mounts at once, beside
+ * the start-up check and the ads initialisation; Firebase and Flurry follow once both are done.
  */
 export async function startApp(deps: StartDependencies): Promise<AppServices> {
   const { host, telemetry, settings } = deps;
   const appModel = new GeneratedConfiguration(settings).appModel();
-  // The checks load beside the start-up work (the schema stays out of the first screen's code);
-  // the root is not mounted unless they pass.
-  const checked = import('./config/startup_check').then((m) => m.checkAtStart(settings, appModel));
+  // The build already ran the checks: they load once the first screen is in, and a failure then
+  // replaces it (the schema stays off the first screen's path).
+  const checked = afterPageLoad()
+    .then(() => import('./config/startup_check'))
+    .then((m) => m.checkAtStart(settings, appModel));
   checked.catch(() => {});
   setDebugPrint(silentDebugPrint);
 
   const services = new AppServices(host, telemetry, settings);
   const crashReporter = telemetry.crashReporter;
 
-  const launch = async () => {
-    try {
-      await checked;
-    } catch (error) {
-      host.window.showFatalError(error instanceof Error ? error.message : String(error));
-      return;
-    }
-    // Not waited for: the SDK loads in the background while the first screen is drawn.
+  // The first screen does not wait for the check or the ads: a failed check replaces it with the error.
+  const launch = () => {
+    const unmount = deps.mount(<MyApp appModel={appModel} services={services} backHost={deps.backHost} />);
+    const passed = checked.then(
+      () => true,
+      (error: unknown) => {
+        unmount?.();
+        host.window.showFatalError(error instanceof Error ? error.message : String(error));
+        return false;
+      },
+    );
+    void initializeAds(appModel, services)
+      .then(() => passed)
+      .then((ok) => {
+        if (ok) afterLaunch();
+      });
+  };
+
+  const afterLaunch = () => {
+    // Not waited for: the SDK loads in the background.
     telemetry.firebase.initializeApp().then(
       () => {
         services.navigationController.listeners.push(services.analytics);
@@ -52,17 +68,11 @@ export async function startApp(deps: StartDependencies): Promise<AppServices> {
         host.log.log(error instanceof Error ? error.message : String(error));
       },
     );
-    deps.mount(<MyApp appModel={appModel} services={services} backHost={deps.backHost} />);
     setUpFlurry(appModel, telemetry.flurry, host.log);
     // With their code in ahead, the other screens open at the first tap; a failed load is tried again then.
     deps.whenIdle?.(() => {
       for (const activity of appModel.activityList) activity.preloadScreen().catch(() => {});
     });
-  };
-
-  // Runs inside the crash reporter, so errors of the running app reach it.
-  const appRunner = () => {
-    void initializeAds(appModel, services).then(launch);
   };
 
   await crashReporter.init((options) => {
@@ -84,6 +94,7 @@ export async function startApp(deps: StartDependencies): Promise<AppServices> {
         versionCode: String(appModel.versionCode),
       },
     };
-  }, appRunner);
+    // The launch runs inside the crash reporter, so errors of the running app reach it.
+  }, launch);
   return services;
 }

@@ -1,4 +1,5 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
+import { afterPageLoad } from './page_load';
 
 /** A new version of the app that has installed in the background and waits for the next start. */
 export interface AppUpdate {
@@ -18,8 +19,9 @@ export class ServiceWorkerAppUpdate implements AppUpdate {
 
   register(): void {
     if (import.meta.env.DEV || !('serviceWorker' in navigator)) return;
-    // Loaded on demand: registration waits for the page to settle anyway.
-    void import('workbox-window')
+    // Loaded on demand, once the first screen is in: registration waits for the page to settle anyway.
+    void afterPageLoad()
+      .then(() => import('workbox-window'))
       .then(({ Workbox }) => {
         const workbox = new Workbox(this.scriptUrl, { scope: import.meta.env.BASE_URL });
         workbox.addEventListener('waiting', () => this.ready.next(true));

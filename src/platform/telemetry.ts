@@ -1,6 +1,7 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { SentryCrashReporter, type CrashReporter } from './crash_reporter';
 import type { DiagnosticLog } from './diagnostic_log';
+import { afterPageLoad } from './page_load';
 import { LazyFirebaseHost, type FirebaseHost, type FirebaseOptions } from './firebase';
 import { CapacitorFlurryAgent, LoggingFlurryAgent, type FlurryAgent, type FlurryPlugin } from './flurry';
 
@@ -26,7 +27,11 @@ export function createTelemetry({ log, firebaseOptions }: TelemetryContext): Tel
     crashReporter: new SentryCrashReporter({
       log,
       errorEvents: window,
-      startClient: async (options) => (await import('./sentry_client')).startCrashClient(options),
+      // Errors before it loads are kept and sent then.
+      startClient: async (options) => {
+        await afterPageLoad();
+        return (await import('./sentry_client')).startCrashClient(options);
+      },
     }),
     flurry: Capacitor.isNativePlatform()
       ? new CapacitorFlurryAgent(registerPlugin<FlurryPlugin>('Flurry'))

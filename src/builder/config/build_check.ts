@@ -1,4 +1,6 @@
 import { barColor } from '../../builder_base/models/color_scheme';
+import { DashboardCard } from '../../builder_base/widgets/dashboard_elements/dashboard_card';
+import { DashboardModel } from '../../dashboard_activity/dashboard_model';
 import { rawAppSettings } from './app_settings';
 import { parseAppSettings } from './app_settings_schema';
 import { checkConfiguration } from './configuration_check';
@@ -36,4 +38,13 @@ export function webAppManifestValues(): WebAppManifestValues {
 export function pageSecurityPolicy(): string {
   const settings = parseAppSettings(rawAppSettings());
   return contentSecurityPolicy(new GeneratedConfiguration(settings).appModel(), settings.firebaseOptions !== null);
+}
+
+/** The pictures the first screen draws: the page asks for them with its first bytes, not once the script has drawn the cards. */
+export function startScreenImages(): string[] {
+  const appModel = new GeneratedConfiguration(parseAppSettings(rawAppSettings())).appModel();
+  const home = appModel.activityList.find((activity) => activity.model.route === appModel.homeRoute)?.model;
+  if (!(home instanceof DashboardModel)) return [];
+  const urls = home.items({ appModel }).flatMap((item) => (item instanceof DashboardCard && item.image ? [item.image.url] : []));
+  return [...new Set(urls)];
 }

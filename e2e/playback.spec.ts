@@ -3,6 +3,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { parseBuffer, type IPicture } from 'music-metadata';
 import { offlineTrackData } from '../src/builder/config/content/offline_tracks';
 import { installMediaProbe, objectUrlBytes, playedElement, pressSessionAction, readProbe } from './support/media_probe';
+import { setPageHidden } from './support/page_visibility';
 
 // Real playback of the packaged tracks through the production build's engine.
 
@@ -171,5 +172,41 @@ test.describe('media notification', () => {
     await expect(player.getByRole('button', { name: 'Pause' })).toBeVisible();
     await expect(player.getByRole('heading', { level: 1 })).toHaveText(second.title!);
     await expect.poll(async () => (await readProbe(page)).metadata.at(-1)?.title).toBe(second.title);
+  });
+
+  test('with the page hidden, playback goes on and its buttons drive it; back in front, the screen shows where it got to', async ({ page }) => {
+    const player = await openOfflinePlayer(page);
+    await startPlaying(player);
+    await setPageHidden(page, true);
+
+    const hiddenAt = await currentTime(page);
+    await expect.poll(() => currentTime(page), { timeout: 5_000 }).toBeGreaterThan(hiddenAt + 1);
+    expect((await readProbe(page)).playbackStates.at(-1)).toBe('playing');
+
+    await pressSessionAction(page, 'pause');
+    await expect.poll(async () => (await playedElement(page))?.paused).toBe(true);
+    await expect.poll(async () => (await readProbe(page)).playbackStates.at(-1)).toBe('paused');
+
+    await pressSessionAction(page, 'play');
+    await expect.poll(async () => (await playedElement(page))?.paused).toBe(false);
+    const resumedAt = await currentTime(page);
+    await expect.poll(() => currentTime(page)).toBeGreaterThan(resumedAt + 0.3);
+
+    await pressSessionAction(page, 'nexttrack');
+    await expect.poll(async () => (await playedElement(page))?.src).toContain(second.location.split('/').at(-1));
+    await expect.poll(async () => (await readProbe(page)).metadata.at(-1)?.title).toBe(second.title);
+
+    await pressSessionAction(page, 'seekto', { seekTime: 8 });
+    await expect.poll(() => currentTime(page)).toBeGreaterThan(7.9);
+    await pressSessionAction(page, 'pause');
+    await expect.poll(async () => (await playedElement(page))?.paused).toBe(true);
+    const stoppedAt = await currentTime(page);
+
+    await setPageHidden(page, false);
+    await expect(player.getByRole('heading', { level: 1 })).toHaveText(second.title!);
+    await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    await expect
+      .poll(async () => Number(await player.getByRole('slider', { name: 'Seek' }).getAttribute('aria-valuenow')))
+      .toBeCloseTo(stoppedAt * 1000, -3);
   });
 });

@@ -5,6 +5,7 @@ import { offlineTrackData } from '../src/builder/config/content/offline_tracks';
 import { radioStreamData } from '../src/builder/config/content/radio_streams';
 import { installMediaProbe, playedElement } from './support/media_probe';
 import { CrashStandIn, PingStandIn, type PingAnswer } from './support/telemetry_stand_ins';
+import { setPageHidden } from './support/page_visibility';
 
 // These tests run on a build of their own, made in the set-up below from settings that point the
 // ping host and the crash-report DSN at the stand-ins and raise the sample rate to 1, so that every
@@ -32,15 +33,6 @@ function consoleLines(page: Page): string[] {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   return lines;
-}
-
-/** What a phone does when the app goes to the background and comes back. */
-async function setPageHidden(page: Page, hidden: boolean) {
-  await page.evaluate((hidden) => {
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
 }
 
 /** Errors thrown by the page's own code: one that nothing catches, and a rejection nobody handles. */

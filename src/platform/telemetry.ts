@@ -33,9 +33,11 @@ export function createTelemetry({ log, firebaseOptions }: TelemetryContext): Tel
         return (await import('./sentry_client')).startCrashClient(options);
       },
     }),
-    flurry: Capacitor.isNativePlatform()
-      ? new CapacitorFlurryAgent(registerPlugin<FlurryPlugin>('Flurry'))
-      : new LoggingFlurryAgent(log),
+    // A shell built without the native agent would reject every event: they go to the log instead.
+    flurry:
+      Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('Flurry')
+        ? new CapacitorFlurryAgent(registerPlugin<FlurryPlugin>('Flurry'))
+        : new LoggingFlurryAgent(log),
     firebase: new LazyFirebaseHost(firebaseOptions),
   };
 }

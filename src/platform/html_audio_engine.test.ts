@@ -62,6 +62,17 @@ class FakeElement extends EventTarget implements MediaElementPort {
     this.dispatch('loadedmetadata', 'durationchange', 'canplay');
     if (!this.paused) this.dispatch('playing');
   }
+  /** Only the metadata arrived: the length is known, there is no data to play yet. */
+  metadata(durationSeconds = 120): void {
+    this.readyState = 1;
+    this.duration = durationSeconds;
+    this.dispatch('loadedmetadata', 'durationchange');
+  }
+  canPlay(): void {
+    this.readyState = 4;
+    this.dispatch('canplay');
+    if (!this.paused) this.dispatch('playing');
+  }
   fail(code: number, message = 'boom'): void {
     this.error = { code, message };
     this.dispatch('error');
@@ -254,6 +265,17 @@ describe('HtmlAudioEngine playback', () => {
     element.ready();
     await jump;
     expect([engine.playbackEvent.currentIndex, element.currentTime]).toEqual([2, 12]);
+  });
+
+  it('a seek between an item\'s metadata and its first data is not lost (next, then seek on the lock screen)', async () => {
+    const engine = makeEngine();
+    await loaded(engine, assets);
+    const next = engine.seek(0, 1);
+    element.metadata(60);
+    await engine.seek(30_000);
+    element.canPlay();
+    await next;
+    expect([engine.playbackEvent.currentIndex, element.currentTime, engine.position]).toEqual([1, 30, 30_000]);
   });
 
   it('reports the position at least four times a second while playing, and not while paused', async () => {

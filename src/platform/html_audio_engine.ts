@@ -316,6 +316,9 @@ export class HtmlAudioEngine implements AudioEngine {
     if (this.stage === 'idle' || !this.itemReady) {
       this.heldPosition = target;
       this.startPosition = target;
+      // Once the length is in, the start position has already been applied: move the element itself.
+      const duration = this.durationSubject.value;
+      if (this.stage !== 'idle' && duration !== undefined) this.element.currentTime = Math.min(target, duration) / 1000;
     } else {
       this.element.currentTime = target / 1000;
       if (this.stage === 'completed') this.setStage('ready');

@@ -15,8 +15,11 @@ async function openDashboard(page: Page) {
   return dashboard;
 }
 
+/** A card that opens a screen is a button; one that opens an outside page is a link. */
+const cardNamed = (page: Page, name: string) => page.getByRole('button', { name }).or(page.getByRole('link', { name }));
+
 async function boxOf(page: Page, name: string) {
-  const box = await page.getByRole('button', { name }).boundingBox();
+  const box = await cardNamed(page, name).boundingBox();
   return box && [box.x, box.y, box.width, box.height];
 }
 
@@ -84,7 +87,7 @@ test.describe('the dashboard', () => {
       ['Rate this app', storeUrl],
       ['More apps', publisherUrl],
     ]) {
-      const [tab] = await Promise.all([context.waitForEvent('page'), page.getByRole('button', { name }).click()]);
+      const [tab] = await Promise.all([context.waitForEvent('page'), page.getByRole('link', { name }).click()]);
       await tab.waitForLoadState();
       expect(tab.url()).toBe(url);
       // A tab that cannot reach back into the app.

@@ -173,7 +173,7 @@ const PlaylistRow = memo(function PlaylistRow(props: {
           color: selected ? argbToCss(readable.selectedRowText) : 'inherit',
         }}
       >
-        <Typography variant="subtitle1" noWrap sx={{ color: 'inherit' }}>
+        <Typography variant="subtitle1" component="span" noWrap sx={{ color: 'inherit' }}>
           {playlistRowText(entry)}
         </Typography>
       </ButtonBase>

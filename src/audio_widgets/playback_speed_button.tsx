@@ -4,6 +4,7 @@ import { ThemeProvider, useTheme } from '@mui/material/styles';
 import type { ActivePlayerCubit } from '../audio_utilities/active_player_cubit';
 import type { ActivePlayerState } from '../audio_utilities/active_player_state';
 import { useRouteCloser } from '../builder_base/helpers/route_closer';
+import { LeftToRight } from '../builder_base/helpers/text_direction';
 import { useIsRouteVisible, useNavigator } from '../navigation/navigator_view';
 import { AppRoute } from '../navigation/route';
 import { useCubitSelector } from '../state/use_cubit';
@@ -44,13 +45,15 @@ export const PlaybackSpeedButton = memo(function PlaybackSpeedButton() {
   const theme = useTheme();
   const open = (event: MouseEvent<HTMLElement>) => {
     const box = event.currentTarget.getBoundingClientRect();
+    // Inside the screen's landmark, where a screen reader looks for what belongs to the screen.
+    const landmark = event.currentTarget.closest('main') ?? undefined;
     const top = box.top - speedMenuShift(theme.app.textTheme.bodyMedium?.fontSize);
     void navigator.push(
       new AppRoute({
         kind: 'popupMenu',
         builder: () => (
           <ThemeProvider theme={theme}>
-            <SpeedMenu cubit={cubit} top={top} left={box.left} />
+            <SpeedMenu cubit={cubit} top={top} left={box.left} container={landmark} />
           </ThemeProvider>
         ),
       }),
@@ -58,16 +61,23 @@ export const PlaybackSpeedButton = memo(function PlaybackSpeedButton() {
   };
   return (
     <Tooltip title="Change playback speed">
-      <Button aria-label="Change playback speed" aria-haspopup="menu" color="inherit" onClick={open} sx={{ textTransform: 'none' }}>
+      <Button
+        // The spoken name carries the visible speed, so a user who says what they see reaches the button.
+        aria-label={`Change playback speed, ${speedLabel(speed)}`}
+        aria-haspopup="menu"
+        color="inherit"
+        onClick={open}
+        sx={{ textTransform: 'none' }}
+      >
         <Typography variant="body2" component="span" sx={{ color: 'inherit' }}>
-          {speedLabel(speed)}
+          <LeftToRight>{speedLabel(speed)}</LeftToRight>
         </Typography>
       </Button>
     </Tooltip>
   );
 });
 
-function SpeedMenu(props: { cubit: ActivePlayerCubit; top: number; left: number }) {
+function SpeedMenu(props: { cubit: ActivePlayerCubit; top: number; left: number; container?: HTMLElement }) {
   const { cubit } = props;
   const [, active] = useCubitSelector(cubit, select);
   const visible = useIsRouteVisible();
@@ -77,6 +87,7 @@ function SpeedMenu(props: { cubit: ActivePlayerCubit; top: number; left: number 
     <Menu
       open={visible}
       keepMounted
+      container={props.container}
       onClose={close}
       anchorReference="anchorPosition"
       anchorPosition={{ top: props.top, left: props.left }}

@@ -13,12 +13,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const button = (name: string) => screen.getByRole('button', { name });
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const seekBar = () => screen.getByRole('slider', { name: 'Seek' });
 const playPauseRing = () => document.querySelector('.MuiCircularProgress-root')!;
 
 function openSpeedMenu() {
-  fireEvent.click(button('Change playback speed'));
+  fireEvent.click(button(/^Change playback speed/));
   return screen.getByRole('menu');
 }
 
@@ -197,10 +197,10 @@ describe('the speed button', () => {
     [2.0, '2.0x'],
     [0.25, '0.25x'],
     [1.75, '1.75x'],
-  ])('labels %s as %s', (speed, label) => {
+  ])('labels %s as %s, and its spoken name says the same', (speed, label) => {
     const { player } = renderControls();
     player.publish({ ...playingState(), speed });
-    expect(button('Change playback speed').textContent).toBe(label);
+    expect(button(`Change playback speed, ${label}`).textContent).toBe(label);
   });
 
   it('lists the eight factors, 2.0 as "2x", and sets the chosen one', () => {

@@ -1,6 +1,7 @@
 import { memo, useState, type KeyboardEvent } from 'react';
 import { Box, Slider, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
+import { LeftToRight } from '../builder_base/helpers/text_direction';
 import { timelineText } from './timeline_text';
 
 /** The slider's maximum: the duration in whole milliseconds. */
@@ -116,10 +117,10 @@ export const SeekBar = memo(function SeekBar(props: SeekBarProps) {
       />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: -0.5 }}>
         <Typography variant="caption" data-testid="elapsed-time">
-          {timelineText(position)}
+          <LeftToRight>{timelineText(position)}</LeftToRight>
         </Typography>
         <Typography variant="caption" data-testid="remaining-time">
-          {timelineText(duration - position)}
+          <LeftToRight>{timelineText(duration - position)}</LeftToRight>
         </Typography>
       </Box>
     </Box>

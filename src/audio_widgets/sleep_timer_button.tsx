@@ -7,6 +7,7 @@ import type { ActivePlayerState } from '../audio_utilities/active_player_state';
 import { useAppServices, useGlobalAudioPlayerCubit } from '../builder_base/helpers/app_scope';
 import { useRouteCloser } from '../builder_base/helpers/route_closer';
 import { screenColumn } from '../builder_base/helpers/screen_column';
+import { LeftToRight } from '../builder_base/helpers/text_direction';
 import { argbToCss, withOpacity } from '../builder_base/models/color_scheme';
 import { useIsRouteVisible, useNavigator } from '../navigation/navigator_view';
 import { AppRoute } from '../navigation/route';
@@ -58,7 +59,7 @@ export const SleepTimerButton = memo(function SleepTimerButton() {
       onClick={() => (running ? timer.stop() : selectTime())}
       sx={{ textTransform: 'none', borderRadius: '3px', border: `0.3px solid ${outline}`, '&:hover': { border: `0.3px solid ${outline}` } }}
     >
-      {running ? sleepTimerLabel(remaining) : 'Sleep timer'}
+      <LeftToRight>{running ? sleepTimerLabel(remaining) : 'Sleep timer'}</LeftToRight>
     </Button>
   );
 });

@@ -16,7 +16,9 @@ export const TitleArtistWidget = memo(function TitleArtistWidget() {
       <Typography variant="h5" component="h1">
         {entry?.title ?? ''}
       </Typography>
-      <Typography variant="subtitle1">{entry?.artist ?? ''}</Typography>
+      <Typography variant="subtitle1" component="p">
+        {entry?.artist ?? ''}
+      </Typography>
     </Box>
   );
 });

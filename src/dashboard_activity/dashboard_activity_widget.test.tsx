@@ -89,16 +89,18 @@ function phoneSizedElements(height = 740) {
 }
 
 describe('the dashboard', () => {
-  it('shows its cards as buttons named by their titles, and a spacer as nothing', () => {
+  it('shows its cards named by their titles, a card that opens an outside page as a link, and a spacer as nothing', () => {
     dashboardApp([
       ['spacer', new DashboardSpacer(3, 1)],
       ['link', new LinkCard({ ...card('Rate this app'), url: storeUrl })],
     ]);
     const dashboard = screen.getByRole('main', { name: 'Dashboard page' });
-    const names = within(dashboard)
-      .getAllByRole('button')
-      .map((button) => button.textContent);
-    expect(names).toEqual(['Rate this app', 'Target']);
+    const names = (role: string) =>
+      within(dashboard)
+        .queryAllByRole(role)
+        .map((element) => element.textContent);
+    expect(names('button')).toEqual(['Target']);
+    expect(names('link')).toEqual(['Rate this app']);
     expect(document.querySelectorAll('[data-testid="grid-tile"]')[0]!.childElementCount).toBe(0);
   });
 
@@ -118,7 +120,7 @@ describe('the dashboard', () => {
 
   it('hands a link card to the host to open outside the app', async () => {
     const { app } = dashboardApp([['link', new LinkCard({ ...card('Rate this app'), url: storeUrl })]]);
-    fireEvent.click(screen.getByRole('button', { name: 'Rate this app' }));
+    fireEvent.click(screen.getByRole('link', { name: 'Rate this app' }));
     await vi.waitFor(() => expect(app.host.urlLauncher.launched).toEqual([storeUrl]));
     expect(app.uncaught()).toEqual([]);
   });
@@ -129,7 +131,7 @@ describe('the dashboard', () => {
   ])('reports "Could not launch" for %s and changes nothing', async (_case, url, hostWouldOpen) => {
     const { app } = dashboardApp([['link', new LinkCard({ ...card('Link'), url })]]);
     if (!hostWouldOpen) app.host.urlLauncher.answerCanLaunch(false);
-    fireEvent.click(screen.getByRole('button', { name: 'Link' }));
+    fireEvent.click(screen.getByRole('link', { name: 'Link' }));
     await vi.waitFor(() => expect(app.uncaught()).toHaveLength(1));
     expect((app.uncaught()[0] as Error).message).toBe(`Could not launch ${url}`);
     expect(app.host.urlLauncher.launched).toEqual([]);

@@ -7,6 +7,14 @@ import { canonicalLanguageCode, rtlLanguages } from '../../builder/helpers/suppo
 
 export type TextDirection = 'ltr' | 'rtl';
 
+/**
+ * A text of numbers and English words, kept left to right inside a right-to-left screen: left to
+ * the screen's direction, "2 min : 11 sec" would read "min : 11 sec 2".
+ */
+export function LeftToRight(props: { children: ReactNode }): JSX.Element {
+  return <bdi dir="ltr">{props.children}</bdi>;
+}
+
 export function directionOf(languageCode: string): TextDirection {
   return rtlLanguages.has(canonicalLanguageCode(languageCode)) ? 'rtl' : 'ltr';
 }

@@ -64,10 +64,10 @@ const gapBelowTitle = 2.5;
 
 /**
  * A card's face: its colour, outline and margin, the image covering it, and the title area at the
- * bottom start. With `onTap` the whole card is one button with the platform's tap feedback.
+ * bottom start. With `onTap` the whole card is one button (or link) with the platform's tap feedback.
  */
-export function DashboardCardView(props: { card: DashboardCard; onTap?: () => void }) {
-  const { card, onTap } = props;
+export function DashboardCardView(props: { card: DashboardCard; onTap?: () => void; opensOutside?: boolean }) {
+  const { card, onTap, opensOutside } = props;
   const { margin, shape } = card;
   const border =
     shape.borderColor === undefined ? undefined : `inset 0 0 0 ${shape.borderWidth ?? 1}px ${argbToCss(shape.borderColor)}`;
@@ -116,7 +116,8 @@ export function DashboardCardView(props: { card: DashboardCard; onTap?: () => vo
   return (
     <div style={placement}>
       {onTap ? (
-        <ButtonBase onClick={onTap} sx={face}>
+        // A card that leaves the app for an outside page is a link to screen readers, not a button.
+        <ButtonBase onClick={onTap} role={opensOutside ? 'link' : undefined} sx={face}>
           {content}
         </ButtonBase>
       ) : (

@@ -25,5 +25,5 @@ function LinkCardElement(props: { card: LinkCard }) {
   const services = useAppServices();
   // The tap does not wait: a URL nothing can open is reported and the dashboard stays as it is.
   const open = () => runDetached(services, () => launchExternalUrl(services.host.urlLauncher, props.card.url));
-  return <DashboardCardView card={props.card} onTap={open} />;
+  return <DashboardCardView card={props.card} onTap={open} opensOutside />;
 }

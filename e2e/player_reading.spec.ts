@@ -1,0 +1,74 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+// How the player screen reads: to a screen reader, and in the right-to-left languages.
+
+async function openPlayer(page: Page, language?: string) {
+  if (language) {
+    await page.addInitScript((tag) => {
+      Object.defineProperty(navigator, 'languages', { get: () => [tag] });
+      Object.defineProperty(navigator, 'language', { get: () => tag });
+    }, language);
+  }
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Offline Player' }).click();
+  const player = page.getByRole('main', { name: 'Audio player page' });
+  await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  return player;
+}
+
+/** Whether the text's first character is drawn left of its last, as a left-to-right text is. */
+function readsLeftToRight(element: Locator) {
+  return element.evaluate((root) => {
+    const walker = root.ownerDocument.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    const characters: { node: Text; offset: number }[] = [];
+    for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+      for (let offset = 0; offset < node.data.length; offset += 1) if (node.data[offset]!.trim()) characters.push({ node, offset });
+    }
+    const left = ({ node, offset }: { node: Text; offset: number }) => {
+      const range = root.ownerDocument.createRange();
+      range.setStart(node, offset);
+      range.setEnd(node, offset + 1);
+      return range.getBoundingClientRect().left;
+    };
+    return characters.length > 1 && left(characters[0]!) < left(characters.at(-1)!);
+  });
+}
+
+test.describe('to a screen reader', () => {
+  test('the title is the one heading, the speed button says its speed, and the speed menu belongs to the screen', async ({ page }) => {
+    const player = await openPlayer(page);
+    await player.getByRole('button', { name: 'Playlist' }).click();
+    await expect(player.getByRole('listitem').first()).toBeVisible();
+    await expect(page.getByRole('heading')).toHaveCount(1);
+    await expect(player.getByRole('heading', { level: 1 })).toBeVisible();
+
+    await player.getByRole('button', { name: 'Change playback speed, 1.0x' }).click();
+    await expect(player.getByRole('menu')).toBeVisible();
+  });
+});
+
+test.describe('right to left', () => {
+  for (const language of ['ar-EG', 'fa-IR', 'he-IL', 'ps-AF', 'ur-PK']) {
+    test(`${language}: the countdown, the times and the speed read left to right in a mirrored screen`, async ({ page }) => {
+      const player = await openPlayer(page, language);
+      await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+      await player.getByRole('button', { name: 'Play', exact: true }).click();
+      await expect(player.getByRole('button', { name: 'Pause' })).toBeVisible();
+
+      await player.getByRole('button', { name: 'Sleep timer' }).click();
+      await page.getByRole('spinbutton', { name: 'Minutes' }).focus();
+      await page.keyboard.press('ArrowDown');
+      await page.getByRole('button', { name: 'Ok' }).click();
+      const countdown = player.getByRole('button', { name: /^\d+ min : \d+ sec$/ });
+      await expect(countdown).toBeVisible();
+
+      for (const text of [countdown, player.getByTestId('elapsed-time'), player.getByTestId('remaining-time'), player.getByRole('button', { name: /^Change playback speed/ })]) {
+        expect(await readsLeftToRight(text), (await text.textContent()) ?? undefined).toBe(true);
+      }
+      // The row itself still mirrors: the speed button sits at the right.
+      const speed = await player.getByRole('button', { name: /^Change playback speed/ }).boundingBox();
+      const timer = await countdown.boundingBox();
+      expect(speed!.x).toBeGreaterThan(timer!.x);
+    });
+  }
+});

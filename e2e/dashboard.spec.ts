@@ -55,9 +55,10 @@ test.describe('the dashboard', () => {
 
   test('has the page ask for every card picture before its script runs, and for nothing it does not draw', async ({ page }) => {
     await openDashboard(page);
-    await expect(page.getByRole('button', { name: cards[3] })).toBeVisible();
+    await expect(cardNamed(page, cards[3]!)).toBeVisible();
     const preloaded = await page.locator('head link[rel="preload"][as="image"]').evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href));
-    const drawn = await page.getByRole('main', { name: 'Dashboard page' }).getByRole('button').evaluateAll((buttons) =>
+    const dashboard = page.getByRole('main', { name: 'Dashboard page' });
+    const drawn = await dashboard.getByRole('button').or(dashboard.getByRole('link')).evaluateAll((buttons) =>
       buttons.flatMap((b) => {
         const match = /url\("?([^")]+)"?\)/.exec(getComputedStyle(b).backgroundImage);
         return match ? [new URL(match[1]!, location.href).href] : [];

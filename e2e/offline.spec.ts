@@ -51,4 +51,49 @@ test.describe('offline after the first visit', () => {
     // The engine retries a dropped stream a few times before it gives up and says so.
     await expect(page.getByRole('alert')).toHaveText('An error has occurred while trying to set Audios Source...', { timeout: 30_000 });
   });
+
+  test('a first visit plays offline once cached, without a reload', async ({ page, context }) => {
+    await installMediaProbe(page);
+    await page.goto('/');
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await context.setOffline(true);
+
+    await page.getByRole('button', { name: 'Offline Player' }).click();
+    const player = page.getByRole('main', { name: 'Audio player page' });
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect.poll(async () => (await playedElement(page))?.currentTime ?? 0).toBeGreaterThan(0.5);
+  });
+});
+
+test('a screen whose code cannot be fetched shows a failure panel, and "Try again" opens it', async ({ page }) => {
+  let blocked = true;
+  await page.route(/audio_player_activity_widget-[^/]*\.js$/, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Offline Player' }).click();
+  const panel = page.getByRole('alertdialog', { name: 'Network error' });
+  await expect(panel).toContainText('This screen could not be loaded. Is the device online?');
+
+  blocked = false;
+  await panel.getByRole('button', { name: 'Try again' }).click();
+  const player = page.getByRole('main', { name: 'Audio player page' });
+  await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+});
+
+test('an engine whose code cannot be fetched says so at Play, and the next Play loads it and plays', async ({ page }) => {
+  let blocked = true;
+  await installMediaProbe(page);
+  await page.route(/html_audio_engine-[^/]*\.js$/, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Offline Player' }).click();
+  const player = page.getByRole('main', { name: 'Audio player page' });
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(page.getByRole('alert')).toHaveText('An error has occurred while initializing audio handler.');
+  await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+
+  blocked = false;
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect.poll(async () => (await playedElement(page))?.currentTime ?? 0).toBeGreaterThan(0.5);
 });

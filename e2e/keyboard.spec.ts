@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { animationsSettled } from './support/settled';
 
 // The app driven from a keyboard alone, on the production build.
 
@@ -12,9 +13,9 @@ async function tabStops(page: Page): Promise<Stop[]> {
   const stops: (Stop & { readonly key: string })[] = [];
   for (let i = 0; i < 40; i += 1) {
     await page.keyboard.press('Tab');
-    const stop = await page.evaluate(async () => {
-      // Buttons ease their shadow in.
-      await Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined)));
+    // Buttons ease their shadow in.
+    await animationsSettled(page);
+    const stop = await page.evaluate(() => {
       const focused = document.activeElement as HTMLElement | null;
       if (!focused || focused === document.body) return undefined;
       // A slider's focus sits on a hidden input; its thumb draws the ring.

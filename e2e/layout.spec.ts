@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { animationsSettled } from './support/settled';
 
 // Screens on windows wider than a phone, and on a phone held sideways.
 
@@ -15,7 +16,7 @@ async function openPlayingPlayer(page: Page) {
   const player = page.getByRole('main', { name: 'Audio player page' });
   await player.getByRole('button', { name: 'Play', exact: true }).click();
   await expect(player.getByRole('img', { name: 'Cover' })).toBeVisible();
-  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))));
+  await animationsSettled(page);
   return player;
 }
 
@@ -62,7 +63,7 @@ for (const [width, height] of [
       await player.getByRole('button', { name: 'Sleep timer' }).click();
       const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
       await expect(sheet).toBeVisible();
-      await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))));
+      await animationsSettled(page);
       expect(await box(sheet)).toMatchObject({ x: columnLeft, width: columnWidth });
     });
   });

@@ -8,23 +8,28 @@ interface Stop {
   readonly ring: boolean;
 }
 
-/** Tabs through the page until the focus comes round again, noting for each stop whether it draws the two-tone ring. */
+/** The focused element, and whether it (or, for a slider, its thumb) draws the two-tone ring. */
+async function focusedStop(page: Page): Promise<(Stop & { readonly key: string }) | undefined> {
+  // Buttons ease their shadow in.
+  await animationsSettled(page);
+  return page.evaluate(() => {
+    const focused = document.activeElement as HTMLElement | null;
+    if (!focused || focused === document.body) return undefined;
+    // A slider's focus sits on a hidden input; its thumb draws the ring.
+    const drawn = (focused.closest('.MuiSlider-root')?.querySelector('.MuiSlider-thumb') as HTMLElement | null) ?? focused;
+    const style = getComputedStyle(drawn);
+    const ring = style.outlineStyle === 'solid' && parseFloat(style.outlineWidth) >= 2 && style.boxShadow.includes('rgb(0, 0, 0) 0px 0px 0px 4px');
+    const name = focused.getAttribute('aria-label') ?? focused.textContent ?? focused.tagName;
+    return { name: `${focused.tagName.toLowerCase()} "${name.trim()}"`, ring, key: focused.outerHTML.slice(0, 200) };
+  });
+}
+
+/** Tabs through the page until the focus comes round again, noting each stop. */
 async function tabStops(page: Page): Promise<Stop[]> {
   const stops: (Stop & { readonly key: string })[] = [];
   for (let i = 0; i < 40; i += 1) {
     await page.keyboard.press('Tab');
-    // Buttons ease their shadow in.
-    await animationsSettled(page);
-    const stop = await page.evaluate(() => {
-      const focused = document.activeElement as HTMLElement | null;
-      if (!focused || focused === document.body) return undefined;
-      // A slider's focus sits on a hidden input; its thumb draws the ring.
-      const drawn = (focused.closest('.MuiSlider-root')?.querySelector('.MuiSlider-thumb') as HTMLElement | null) ?? focused;
-      const style = getComputedStyle(drawn);
-      const ring = style.outlineStyle === 'solid' && parseFloat(style.outlineWidth) >= 2 && style.boxShadow.includes('rgb(0, 0, 0) 0px 0px 0px 4px');
-      const name = focused.getAttribute('aria-label') ?? focused.textContent ?? focused.tagName;
-      return { name: `${focused.tagName.toLowerCase()} "${name.trim()}"`, ring, key: focused.outerHTML.slice(0, 200) };
-    });
+    const stop = await focusedStop(page);
     if (stop === undefined) continue;
     if (stops.some((s) => s.key === stop.key)) break;
     stops.push(stop);
@@ -42,7 +47,7 @@ async function openPlayerByKeyboard(page: Page) {
   return { card, player };
 }
 
-test('every control of the dashboard and the playing player draws a focus ring', async ({ page }) => {
+test('every control of the dashboard, the playing player, its playlist and its sleep-timer sheet draws a focus ring', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Offline Player' })).toBeVisible();
   const dashboard = await tabStops(page);
@@ -55,6 +60,20 @@ test('every control of the dashboard and the playing player draws a focus ring',
   const controls = await tabStops(page);
   expect(controls.map((stop) => stop.name)).toEqual(expect.arrayContaining(['input "Seek"', 'button "Loop"', 'button "Playlist"']));
   expect(controls.filter((stop) => !stop.ring)).toEqual([]);
+
+  // A row on the light panel.
+  await player.getByRole('button', { name: 'Playlist' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(player.getByRole('listitem').first()).toBeVisible();
+  expect(await focusedStop(page)).toMatchObject({ name: expect.stringMatching(/^button /), ring: true });
+  await page.keyboard.press('Escape');
+
+  // The sheet keeps the focus inside it.
+  await player.getByRole('button', { name: 'Sleep timer' }).click();
+  await expect(page.getByRole('dialog', { name: 'Sleep timer' })).toBeVisible();
+  const sheet = await tabStops(page);
+  expect(sheet.map((stop) => stop.name)).toEqual(expect.arrayContaining(['button "Cancel"', 'button "Ok"']));
+  expect(sheet.filter((stop) => !stop.ring)).toEqual([]);
 });
 
 test('a screen opened from the keyboard takes the focus, names the window, and gives the focus back on leaving', async ({ page }) => {

@@ -12,7 +12,7 @@ export interface LocalStream {
 }
 
 /** The MPEG frames of an MP3 file: what follows its ID3v2 tag. */
-function framesOf(file: Buffer): Buffer {
+export function framesOf(file: Buffer): Buffer {
   if (file.subarray(0, 3).toString('latin1') !== 'ID3') return file;
   const size = ((file[6]! & 0x7f) << 21) | ((file[7]! & 0x7f) << 14) | ((file[8]! & 0x7f) << 7) | (file[9]! & 0x7f);
   return file.subarray(10 + size);

@@ -1,0 +1,175 @@
+import { expect, test as base, type Locator, type Page } from '@playwright/test';
+import { offlineTrackData } from '../src/builder/config/content/offline_tracks';
+import { radioStreamData } from '../src/builder/config/content/radio_streams';
+import { FaultyStream, type StreamAnswer } from './support/faulty_stream';
+import { installMediaProbe, playedElement } from './support/media_probe';
+
+// Each worker runs its own stream server, on the base port plus its number.
+const basePort = Number(process.env.STREAM_E2E_PORT ?? Number(process.env.E2E_PORT ?? 4173) + 3);
+const stations = radioStreamData.map((s) => s.location);
+const titleOf = (station: number) => radioStreamData[station]!.title!;
+/** A playlist row shows the title, then " - " and the artist. */
+const rowOf = (player: Locator, station: number) =>
+  player.getByRole('listitem').filter({ hasText: new RegExp(`^${titleOf(station).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( - |$)`) });
+
+const trackError = 'An error has occurred while trying to play audio tack';
+const playerError = 'An error has occurred while trying to set Audios Source...';
+
+const test = base.extend<{ stream: FaultyStream }, { server: FaultyStream }>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, run, workerInfo) => {
+      const server = await FaultyStream.start(`public/${offlineTrackData[2]!.location}`, basePort + workerInfo.parallelIndex);
+      await run(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  stream: async ({ server, page }, run) => {
+    await server.reset();
+    await server.answerStations(page, stations);
+    await run(server);
+    await server.reset();
+  },
+});
+
+/** The element's time moves on: sound is coming out. */
+async function expectSound(page: Page, timeout = 20_000): Promise<void> {
+  const start = (await playedElement(page))?.currentTime ?? 0;
+  await expect
+    .poll(async () => {
+      const element = await playedElement(page);
+      return element && !element.paused ? element.currentTime - start : 0;
+    }, { timeout })
+    .toBeGreaterThan(1);
+}
+
+async function openRadioAt(page: Page, station: number): Promise<Locator> {
+  await installMediaProbe(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Online Radio' }).click();
+  const player = page.getByRole('main', { name: 'Audio player page' });
+  await player.getByRole('button', { name: 'Playlist' }).click();
+  await rowOf(player, station).click();
+  await player.getByRole('button', { name: 'Playlist' }).click();
+  await expect(player.getByRole('heading', { level: 1 })).toHaveText(titleOf(station));
+  return player;
+}
+
+/** What the user sees once the fault has played out. */
+interface Seen {
+  readonly message?: string;
+  readonly control: 'Play' | 'Pause';
+  /** The station under the heading. */
+  readonly heading: number;
+  /** The picked station is still in the playlist. */
+  readonly kept: boolean;
+}
+
+interface FaultCase {
+  readonly name: string;
+  readonly station: number;
+  /** The fault comes after the station has played for a while; otherwise it is there from the start. */
+  readonly whilePlaying: boolean;
+  readonly fault: (stream: FaultyStream) => void | Promise<void>;
+  readonly sees: Seen;
+  /** How sound comes back: by itself, after the server recovers and Play is pressed, or not at all. */
+  readonly sound: 'by itself' | 'after Play' | 'never';
+  readonly recover?: (stream: FaultyStream) => void | Promise<void>;
+}
+
+/** Every station answers so from now on. */
+const answering = (answer: StreamAnswer) => (s: FaultyStream) => {
+  s.answer = answer;
+};
+/** Listeners are cut off, and whoever connects again gets `answer`. */
+const droppedThen = (answer: StreamAnswer) => (s: FaultyStream) => {
+  s.answer = answer;
+  s.drop();
+};
+const healthy = answering('stream');
+const refusing = (s: FaultyStream) => s.refuse();
+const comingBack = (s: FaultyStream) => s.comeBack();
+
+const failed = (message: string, heading: number): Seen => ({ message, control: 'Play', heading, kept: true });
+const playing = (heading: number): Seen => ({ control: 'Pause', heading, kept: true });
+
+const cases: FaultCase[] = [
+  { name: 'the connection drops, the server still answers', station: 1, whilePlaying: true, fault: droppedThen('stream'), sees: playing(1), sound: 'by itself' },
+  { name: 'the server stops sending and keeps the connection open', station: 1, whilePlaying: true, fault: (s) => s.stallListeners(), sees: playing(1), sound: 'by itself' },
+  { name: 'the network is lost: dropped, then every host refuses', station: 1, whilePlaying: true, fault: refusing, sees: failed(trackError, 1), sound: 'after Play', recover: comingBack },
+  { name: 'dropped, then the server fails (500)', station: 1, whilePlaying: true, fault: droppedThen('serverError'), sees: failed(trackError, 1), sound: 'after Play', recover: healthy },
+  {
+    name: 'dropped, then the stream is gone (404)',
+    station: 1,
+    whilePlaying: true,
+    fault: (s) => {
+      s.answers.set(1, 'notFound');
+      s.drop();
+    },
+    sees: { message: trackError, control: 'Play', heading: 0, kept: false },
+    sound: 'never',
+  },
+  { name: 'every host refuses from the start', station: 3, whilePlaying: false, fault: refusing, sees: failed(playerError, 3), sound: 'after Play', recover: comingBack },
+  {
+    name: 'the first connection stalls after its headers, the next one plays',
+    station: 3,
+    whilePlaying: false,
+    fault: async (s) => {
+      s.answer = 'stall';
+      await expect.poll(() => s.connections).toBeGreaterThan(0);
+      s.answer = 'stream';
+    },
+    sees: playing(3),
+    sound: 'by itself',
+  },
+  { name: 'every connection stalls after its headers', station: 3, whilePlaying: false, fault: answering('stall'), sees: failed(playerError, 3), sound: 'after Play', recover: healthy },
+  { name: 'the server fails (500) from the start', station: 3, whilePlaying: false, fault: answering('serverError'), sees: failed(playerError, 3), sound: 'after Play', recover: healthy },
+  // A start item that is gone falls back to the first item, as a failed start does.
+  { name: 'the picked stream is gone (404)', station: 3, whilePlaying: false, fault: (s) => void s.answers.set(3, 'notFound'), sees: playing(0), sound: 'by itself' },
+  { name: 'every stream answers a web page', station: 3, whilePlaying: false, fault: answering('html'), sees: failed(playerError, 3), sound: 'after Play', recover: healthy },
+];
+
+test.describe('radio stream faults', () => {
+  for (const fault of cases) {
+    test(`${fault.name}: ${fault.sees.message ? `"${fault.sees.message}", ` : ''}${fault.sees.control}, sound ${fault.sound}`, async ({ page, stream }) => {
+      test.setTimeout(90_000);
+      const player = await openRadioAt(page, fault.station);
+      if (fault.whilePlaying) {
+        await player.getByRole('button', { name: 'Play', exact: true }).tap();
+        await expectSound(page);
+        await fault.fault(stream);
+      } else {
+        const faulted = fault.fault(stream);
+        await player.getByRole('button', { name: 'Play', exact: true }).tap();
+        await faulted;
+      }
+
+      const { message, control, heading, kept } = fault.sees;
+      if (message) {
+        await expect(page.getByRole('alert')).toHaveText(message, { timeout: 45_000 });
+        // It lies over the controls until it goes; a pointer resting on it would hold it.
+        await page.mouse.move(1, 1);
+        await expect(page.getByRole('alert')).toHaveCount(0, { timeout: 15_000 });
+      }
+      await expect(player.getByRole('button', { name: control, exact: true })).toBeVisible({ timeout: 45_000 });
+      await expect(player.getByRole('heading', { level: 1 })).toHaveText(titleOf(heading));
+      await player.getByRole('button', { name: 'Playlist' }).click();
+      await expect(rowOf(player, fault.station)).toHaveCount(kept ? 1 : 0);
+      await player.getByRole('button', { name: 'Playlist' }).click();
+
+      if (fault.sound === 'by itself') {
+        await expectSound(page, 45_000);
+        if (!message) await expect(page.getByRole('alert')).toHaveCount(0);
+      } else if (fault.sound === 'after Play') {
+        await fault.recover?.(stream);
+        await player.getByRole('button', { name: 'Play', exact: true }).tap();
+        await expect(player.getByRole('button', { name: 'Pause' })).toBeVisible();
+        await expectSound(page);
+        await expect(player.getByRole('heading', { level: 1 })).toHaveText(titleOf(fault.station));
+      } else {
+        expect((await playedElement(page))?.paused ?? true).toBe(true);
+      }
+    });
+  }
+});

@@ -4,6 +4,8 @@ import { AudioPlayerModel } from '../../audio_player_activity/audio_player_model
 import type { BaseActivity } from '../../builder_base/activities/base_activity';
 import { AppModel } from '../../builder_base/models/app_model';
 import { ImageAsset } from '../../builder_base/models/image_asset';
+import { AudiosListContentSource } from '../../audio_player_activity/audios_list_content_source';
+import { AudioMetaModel, AudioModel, AudioSourceType } from '../../audio_utilities/audio_model';
 import { DashboardWidgetFactory } from '../../builder_base/widgets/dashboard_elements/dashboard_widget_factory';
 import { LinkCard } from '../../builder_base/widgets/dashboard_elements/link_card';
 import { DashboardActivity } from '../../dashboard_activity/dashboard_activity';
@@ -45,6 +47,12 @@ function errorOf(app: AppModel, assetExists?: (path: string) => boolean): Config
     throw error;
   }
   throw new Error('the configuration was accepted');
+}
+
+function radioWith(locations: readonly string[]): AudioPlayerActivity {
+  const r = radio as AudioPlayerActivity;
+  const tracks = locations.map((l) => new AudioModel(AudioSourceType.network, l, new AudioMetaModel('Station', undefined)));
+  return new AudioPlayerActivity(new AudioPlayerModel({ ...r.model, appBarActions: [], contentSource: new AudiosListContentSource(tracks) }), r.dashboardItems);
 }
 
 const badFont = new LinkCard({
@@ -92,11 +100,23 @@ describe('checkConfiguration', () => {
       'activityList[0].backgroundImage',
       'images/bg.png',
     ],
+    [
+      'a station over http on a host the content reaches over https',
+      withActivities([offline, radioWith(['https://radio.example/a', 'http://other.example/b', 'http://radio.example:80/c']), dashboard, about]),
+      'activityList[1].tracks[2].location',
+      'http://radio.example:80/c',
+    ],
+    ['a stream that is no web address', withActivities([offline, radioWith(['https://radio.example/a', 'rtsp://radio.example/b']), dashboard, about]), 'activityList[1].tracks[1].location', 'rtsp://radio.example/b'],
   ])('stops on %s, naming the field and the value', (_case, app, field, value) => {
     const error = errorOf(app);
     expect(error.field).toBe(field);
     expect(error.value).toBe(value);
     expect(error.message).toContain(JSON.stringify(value));
+  });
+
+  it('tells the https address to use for a station over http', () => {
+    const app = withActivities([offline, radioWith(['https://radio.example/a', 'http://radio.example/b?x=1']), dashboard, about]);
+    expect(errorOf(app).message).toContain('list this station as https://radio.example/b?x=1');
   });
 
   it('stops on a missing asset file only where files can be looked at', () => {

@@ -121,6 +121,14 @@ function fieldName(path: readonly PropertyKey[]): string {
 
 type Problem = { path: (string | number)[]; reason: string };
 
+const streamUrl = (location: string) => (URL.canParse(location) ? new URL(location) : undefined);
+
+/** Hosts that some configured stream is reached at over https. */
+function secureStreamHosts(d: Description): Set<string> {
+  const urls = d.activityList.flatMap((a) => (a.tracks ?? []).filter((t) => t.sourceType === AudioSourceType.network).map((t) => streamUrl(t.location.trim())));
+  return new Set(urls.filter((u) => u?.protocol === 'https:').map((u) => u!.hostname));
+}
+
 function crossCheck(d: Description, assetExists?: (path: string) => boolean): Problem | undefined {
   const seen = new Map<string, number>();
   for (const [i, a] of d.activityList.entries()) {
@@ -137,6 +145,8 @@ function crossCheck(d: Description, assetExists?: (path: string) => boolean): Pr
   }
   if (!seen.has(d.homeRoute)) return { path: ['homeRoute'], reason: 'no activity has this route' };
 
+  const secureHosts = secureStreamHosts(d);
+
   for (const [i, a] of d.activityList.entries()) {
     for (const [j, item] of a.dashboardItems.entries()) {
       if (item.kind !== 'activityCard') {
@@ -148,6 +158,16 @@ function crossCheck(d: Description, assetExists?: (path: string) => boolean): Pr
       if (t.sourceType !== AudioSourceType.assets) continue;
       const bad = assetPath.safeParse(t.location.trim());
       if (!bad.success) return { path: ['activityList', i, 'tracks', j, 'location'], reason: bad.error.issues[0]!.message };
+    }
+    for (const [j, t] of (a.tracks ?? []).entries()) {
+      if (t.sourceType !== AudioSourceType.network) continue;
+      const path = ['activityList', i, 'tracks', j, 'location'];
+      const url = streamUrl(t.location.trim());
+      if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:')) return { path, reason: 'a stream is an https:// or http:// address' };
+      // An installed app is served over https, where a browser upgrades or blocks plain-http media.
+      if (url.protocol === 'http:' && secureHosts.has(url.hostname)) {
+        return { path, reason: `the content reaches ${url.hostname} over https elsewhere: list this station as https://${url.href.slice('http://'.length)}` };
+      }
     }
     for (const [j, f] of (a.itemFactories ?? []).entries()) {
       const owner = d.activityList.find((o) => o.route === f.activityRoute);

@@ -9,11 +9,10 @@ import { usePortraitLock } from '../builder_base/helpers/portrait_lock';
 import { useSnackBarAnchor, useSnackBarMessenger } from '../builder_base/helpers/snack_bar_messenger';
 import type { AppBarAction } from '../builder_base/models/app_bar_action';
 import { ContentFailureDialog } from '../builder_base/widgets/content_failure_dialog';
-import type { ActivePlayerCubit } from '../audio_utilities/active_player_cubit';
 import { activePlayerEnvironment } from '../audio_utilities/active_player_environment';
 import type { ActivePlayerState } from '../audio_utilities/active_player_state';
 import { ActivePlayerStatus, TracksStatus } from '../audio_utilities/audio_model';
-import { ActivePlayerScope, useActivePlayerCubit } from '../audio_widgets/active_player_scope';
+import { ActivePlayerScope, usePlayerControls } from '../audio_widgets/active_player_scope';
 import { AlbumCoverImage } from '../audio_widgets/album_cover_image';
 import { AnimationController } from '../audio_widgets/animation_controller';
 import { AudioPlayPauseButton } from '../audio_widgets/audio_play_pause_button';
@@ -27,6 +26,7 @@ import { SleepTimerButton } from '../audio_widgets/sleep_timer_button';
 import { TitleArtistWidget } from '../audio_widgets/title_artist_widget';
 import { useIsRouteVisible } from '../navigation/navigator_view';
 import type { MediaEntry } from '../platform/media_entry';
+import type { StateSource } from '../state/cubit';
 import { useCubitSelector } from '../state/use_cubit';
 import { AudioPlayerCubit } from './audio_player_cubit';
 import type { AudioPlayerModel } from './audio_player_model';
@@ -98,10 +98,10 @@ function AudioPlayerScope(props: { model: AudioPlayerModel; playlistAnimation: A
 
   return (
     <OnBoardingContext.Provider value={onBoarding}>
-      <ActivePlayerScope cubit={cubit}>
+      <ActivePlayerScope controls={cubit}>
         <BaseActivityWidget model={model.withAppBarActions(actions)}>
           <PlayerReactions cubit={cubit} onTracksLoaded={setTracksLoaded} />
-          <AudioPlayerBody model={model} playlistAnimation={props.playlistAnimation} />
+          <AudioPlayerBody model={model} playlistAnimation={props.playlistAnimation} onReloadTracks={() => void cubit.loadTracks(model.contentSource)} />
         </BaseActivityWidget>
       </ActivePlayerScope>
     </OnBoardingContext.Provider>
@@ -112,7 +112,7 @@ function AudioPlayerScope(props: { model: AudioPlayerModel; playlistAnimation: A
  * Follows the holder without drawing anything: the track status decides the set-as actions, and a
  * playback error shows its message once per change of status, replacing any message on screen.
  */
-export function PlayerReactions(props: { cubit: ActivePlayerCubit; onTracksLoaded: (loaded: boolean) => void }) {
+export function PlayerReactions(props: { cubit: StateSource<ActivePlayerState>; onTracksLoaded: (loaded: boolean) => void }) {
   const { cubit, onTracksLoaded } = props;
   const { showSnackBar } = useSnackBarMessenger();
   useEffect(() => {
@@ -133,9 +133,9 @@ export function PlayerReactions(props: { cubit: ActivePlayerCubit; onTracksLoade
 const selectBody = (s: ActivePlayerState) => [s.isPlayerActive, s.tracksStatus] as const;
 
 /** The player, the failure panel or the spinner, by the track status. */
-export function AudioPlayerBody(props: { model: AudioPlayerModel; playlistAnimation: AnimationController }) {
-  const { model, playlistAnimation } = props;
-  const cubit = useActivePlayerCubit();
+export function AudioPlayerBody(props: { model: AudioPlayerModel; playlistAnimation: AnimationController; onReloadTracks: () => void }) {
+  const { model, playlistAnimation, onReloadTracks } = props;
+  const cubit = usePlayerControls();
   const [active, tracksStatus] = useCubitSelector(cubit, selectBody);
   const routeVisible = useIsRouteVisible();
   const pageVisible = usePageVisible();
@@ -174,7 +174,7 @@ export function AudioPlayerBody(props: { model: AudioPlayerModel; playlistAnimat
     const { title, message } = cubit.state.errorState;
     return (
       <Centered>
-        <ContentFailureDialog title={title} message={message} onAction={() => void cubit.loadTracks(model.contentSource)} />
+        <ContentFailureDialog title={title} message={message} onAction={onReloadTracks} />
       </Centered>
     );
   }
@@ -212,7 +212,7 @@ function coverSelector() {
 
 /** The current track's picture, a small spinner while it is extracted, or nothing. */
 export function CoverImage() {
-  const cubit = useActivePlayerCubit();
+  const cubit = usePlayerControls();
   const [select] = useState(coverSelector);
   const [, coverImage, status, active] = useCubitSelector(cubit, select);
   if (active && status === ActivePlayerStatus.imageLoading) {
@@ -239,7 +239,7 @@ export const PlaybackControlButtons = memo(function PlaybackControlButtons(props
   model: AudioPlayerModel;
 }) {
   const { playlistAnimation, tracks, model } = props;
-  const cubit = useActivePlayerCubit();
+  const cubit = usePlayerControls();
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', py: 0.5 }}>
       <LoopButton />

@@ -245,6 +245,8 @@ describe('starting playback', () => {
     expect(cubit.state.currentMediaItem?.title).toBe('Track 0');
     expect(w.host.log.lines).toEqual(['service refused']);
     expect(w.host.audioEngines.engines.map((e) => e.disposed)).toEqual([true]);
+    // Nothing to skip with.
+    expect(cubit.hasHandler).toBe(false);
   });
 });
 
@@ -277,6 +279,7 @@ describe('the notification and the global player', () => {
     const again = w.open();
     await settle();
     expect(again.state).toMatchObject({ isPlayerActive: true, playing: true, currentIndex: 2, duration: 180_000 });
+    expect(again.hasHandler).toBe(true);
     w.engine().advance(1_000);
     expect(again.state.position).toBe(1_000);
 

@@ -20,6 +20,7 @@ import type { CoverView } from './cover/cover_follower';
 import { CoverImageRepository, type EmbeddedCoverReader } from './cover/cover_image_repository';
 import { ErrorState } from './error_state';
 import { toEngineSource } from './media_entries';
+import type { PlayerControls } from './player_controls';
 
 /** What a player's state holder needs of the app and its host. */
 export interface ActivePlayerEnvironment {
@@ -61,7 +62,7 @@ function isSocketFailure(error: unknown): boolean {
  * the process's one background handler, mirrors that handler's state, and shows the cover the
  * handler found. Closing it leaves playback running.
  */
-export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
+export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements PlayerControls {
   readonly playerType = AudioPlayerType.regular;
   private readonly coverImageRepository: CoverImageRepository;
   private audioHandlerSingleton?: AudioHandlerSingleton;
@@ -91,6 +92,10 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   /** The handler this holder steers, once it has started or attached to one. */
   get audioHandler(): RegularAudioHandler | undefined {
     return this.audioHandlerSingleton?.handler;
+  }
+
+  get hasHandler(): boolean {
+    return this.audioHandler !== undefined;
   }
 
   /** Subscriptions still open, for leak checks. */

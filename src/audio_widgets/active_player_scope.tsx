@@ -1,16 +1,16 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { ActivePlayerCubit } from '../audio_utilities/active_player_cubit';
+import type { PlayerControls } from '../audio_utilities/player_controls';
 
-const ActivePlayerContext = createContext<ActivePlayerCubit | null>(null);
+const PlayerControlsContext = createContext<PlayerControls | null>(null);
 
-/** Gives the controls inside it the screen's state holder. */
-export function ActivePlayerScope(props: { cubit: ActivePlayerCubit; children: ReactNode }) {
-  return <ActivePlayerContext.Provider value={props.cubit}>{props.children}</ActivePlayerContext.Provider>;
+/** Gives the controls inside it the screen's player. */
+export function ActivePlayerScope(props: { controls: PlayerControls; children: ReactNode }) {
+  return <PlayerControlsContext.Provider value={props.controls}>{props.children}</PlayerControlsContext.Provider>;
 }
 
-/** The state holder of the player screen around the caller. */
-export function useActivePlayerCubit(): ActivePlayerCubit {
-  const cubit = useContext(ActivePlayerContext);
-  if (!cubit) throw new Error('useActivePlayerCubit must be called inside an ActivePlayerScope');
-  return cubit;
+/** The player of the screen around the caller. */
+export function usePlayerControls(): PlayerControls {
+  const controls = useContext(PlayerControlsContext);
+  if (!controls) throw new Error('usePlayerControls must be called inside an ActivePlayerScope');
+  return controls;
 }

@@ -3,7 +3,7 @@ import { Box, CircularProgress, IconButton } from '@mui/material';
 import type { ActivePlayerState } from '../audio_utilities/active_player_state';
 import type { ProcessingStage } from '../platform/audio_engine';
 import { useCubitSelector } from '../state/use_cubit';
-import { useActivePlayerCubit } from './active_player_scope';
+import { usePlayerControls } from './active_player_scope';
 import { AnimationController } from './animation_controller';
 import { useAnimationStatus } from './animation_hooks';
 
@@ -25,7 +25,7 @@ const select = (s: ActivePlayerState) => [s.currentMediaItem, s.processingState,
 
 /** Pauses while this screen plays; otherwise runs the play action. Always enabled. */
 export const AudioPlayPauseButton = memo(function AudioPlayPauseButton(props: { onPlay: () => void }) {
-  const cubit = useActivePlayerCubit();
+  const cubit = usePlayerControls();
   const [, processingState, playing, active] = useCubitSelector(cubit, select);
   const [playPauseController] = useState(() => new AnimationController(morphMs));
   useEffect(() => () => playPauseController.dispose(), [playPauseController]);

@@ -10,7 +10,7 @@ import { useAppServices } from '../builder_base/helpers/app_scope';
 import { argbToCss } from '../builder_base/models/color_scheme';
 import type { MediaEntry } from '../platform/media_entry';
 import { useCubitSelector } from '../state/use_cubit';
-import { useActivePlayerCubit } from './active_player_scope';
+import { usePlayerControls } from './active_player_scope';
 import type { AnimationController } from './animation_controller';
 import { useAnimationStatus } from './animation_hooks';
 import { backgroundSurface } from './background_surface';
@@ -30,7 +30,7 @@ export function playlistRowText(entry: MediaEntry): string {
 const select = (s: ActivePlayerState) => [s.currentIndex, s.inactivePlayerIndex, s.queue, s.isPlayerActive] as const;
 
 export const AudioPlaylistWidget = memo(function AudioPlaylistWidget(props: { animation: AnimationController }) {
-  const cubit = useActivePlayerCubit();
+  const cubit = usePlayerControls();
   const [currentIndex, inactiveIndex, queue, active] = useCubitSelector(cubit, select);
   const entries = active ? queue : cubit.state.inactiveQueue;
   const selected = active ? currentIndex : inactiveIndex;

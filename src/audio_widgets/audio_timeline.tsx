@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import type { ActivePlayerState } from '../audio_utilities/active_player_state';
 import { useCubitSelector } from '../state/use_cubit';
-import { useActivePlayerCubit } from './active_player_scope';
+import { usePlayerControls } from './active_player_scope';
 import { SeekBar } from './seek_bar';
 
 /**
@@ -24,7 +24,7 @@ export interface AudioTimelineProps {
 
 /** The seek bar over the playing track; an inactive screen shows an empty one. */
 export const AudioTimeline = memo(function AudioTimeline({ ticking = true }: AudioTimelineProps) {
-  const cubit = useActivePlayerCubit();
+  const cubit = usePlayerControls();
   const [, duration, , active] = useCubitSelector(cubit, ticking ? selectTicking : selectStill);
   // Read here, not only selected: a redraw for another reason while still shows the truth too.
   const position = shownPosition(cubit.state.position);

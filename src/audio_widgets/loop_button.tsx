@@ -5,13 +5,13 @@ import LoopIcon from '@mui/icons-material/Loop';
 import type { ActivePlayerState } from '../audio_utilities/active_player_state';
 import { argbToCss } from '../builder_base/models/color_scheme';
 import { useCubitSelector } from '../state/use_cubit';
-import { useActivePlayerCubit } from './active_player_scope';
+import { usePlayerControls } from './active_player_scope';
 
 const select = (s: ActivePlayerState) => [s.isPlayerActive, s.loopMode] as const;
 
 /** Loop one and off; drawn in the primary colour while looping. */
 export const LoopButton = memo(function LoopButton() {
-  const cubit = useActivePlayerCubit();
+  const cubit = usePlayerControls();
   const [active, loopMode] = useCubitSelector(cubit, select);
   const { readable } = useTheme().app;
   const looping = loopMode !== 'off';

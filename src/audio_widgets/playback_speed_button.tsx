@@ -1,14 +1,14 @@
 import { memo, type MouseEvent } from 'react';
 import { Button, Menu, MenuItem, Tooltip, Typography } from '@mui/material';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import type { ActivePlayerCubit } from '../audio_utilities/active_player_cubit';
 import type { ActivePlayerState } from '../audio_utilities/active_player_state';
+import type { PlayerControls } from '../audio_utilities/player_controls';
 import { useRouteCloser } from '../builder_base/helpers/route_closer';
 import { LeftToRight } from '../builder_base/helpers/text_direction';
 import { useIsRouteVisible, useNavigator } from '../navigation/navigator_view';
 import { AppRoute } from '../navigation/route';
 import { useCubitSelector } from '../state/use_cubit';
-import { useActivePlayerCubit } from './active_player_scope';
+import { usePlayerControls } from './active_player_scope';
 import { backgroundSurface } from './background_surface';
 
 export const speedEntries: readonly { readonly label: string; readonly factor: number }[] = [
@@ -38,7 +38,7 @@ export function speedMenuShift(bodyMediumFontSize: number | undefined): number {
 const select = (s: ActivePlayerState) => [s.speed, s.isPlayerActive] as const;
 
 export const PlaybackSpeedButton = memo(function PlaybackSpeedButton() {
-  const cubit = useActivePlayerCubit();
+  const cubit = usePlayerControls();
   const [speed] = useCubitSelector(cubit, select);
   const navigator = useNavigator();
   // The menu is drawn above the whole stack, outside this screen's theme, so it takes the theme along.
@@ -77,7 +77,7 @@ export const PlaybackSpeedButton = memo(function PlaybackSpeedButton() {
   );
 });
 
-function SpeedMenu(props: { cubit: ActivePlayerCubit; top: number; left: number; container?: HTMLElement }) {
+function SpeedMenu(props: { cubit: PlayerControls; top: number; left: number; container?: HTMLElement }) {
   const { cubit } = props;
   const [, active] = useCubitSelector(cubit, select);
   const visible = useIsRouteVisible();

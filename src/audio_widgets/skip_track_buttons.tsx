@@ -2,10 +2,10 @@ import { memo, useEffect } from 'react';
 import { IconButton } from '@mui/material';
 import SkipNextIcon from '@mui/icons-material/SkipNext';
 import SkipPreviousIcon from '@mui/icons-material/SkipPrevious';
-import type { ActivePlayerCubit } from '../audio_utilities/active_player_cubit';
 import type { ActivePlayerState } from '../audio_utilities/active_player_state';
+import type { PlayerControls } from '../audio_utilities/player_controls';
 import { useCubitSelector } from '../state/use_cubit';
-import { useActivePlayerCubit } from './active_player_scope';
+import { usePlayerControls } from './active_player_scope';
 
 type Direction = 'previous' | 'next';
 
@@ -22,10 +22,10 @@ export function canSkip(direction: Direction, state: ActivePlayerState, hasHandl
 
 const select = (s: ActivePlayerState) => [s.currentMediaItem, s.isPlayerActive, s.duration] as const;
 
-function useSkip(direction: Direction): { cubit: ActivePlayerCubit; enabled: boolean } {
-  const cubit = useActivePlayerCubit();
+function useSkip(direction: Direction): { cubit: PlayerControls; enabled: boolean } {
+  const cubit = usePlayerControls();
   useCubitSelector(cubit, select);
-  const enabled = canSkip(direction, cubit.state, cubit.audioHandler !== undefined);
+  const enabled = canSkip(direction, cubit.state, cubit.hasHandler);
   // Every enabled redraw tells the notification the measured length, so it learns each new one.
   useEffect(() => {
     if (enabled) cubit.reportTrackDuration();

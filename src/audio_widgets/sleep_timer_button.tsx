@@ -12,7 +12,7 @@ import { argbToCss, withOpacity } from '../builder_base/models/color_scheme';
 import { useIsRouteVisible, useNavigator } from '../navigation/navigator_view';
 import { AppRoute } from '../navigation/route';
 import { useCubitSelector } from '../state/use_cubit';
-import { useActivePlayerCubit } from './active_player_scope';
+import { usePlayerControls } from './active_player_scope';
 import { backgroundSurface } from './background_surface';
 import { SleepTimers, sleepTimerLabel, type SleepTimer, type SleepTimerState } from './sleep_timer';
 import { TimeWheel } from './time_wheel';
@@ -22,7 +22,7 @@ const selectTimer = (s: SleepTimerState) => [s.remaining, s.running] as const;
 
 /** Pauses playback when a chosen time has run out; shows the time left while counting. */
 export const SleepTimerButton = memo(function SleepTimerButton() {
-  const cubit = useActivePlayerCubit();
+  const cubit = usePlayerControls();
   const services = useAppServices();
   const globalPlayer = useGlobalAudioPlayerCubit();
   const [timer] = useState(() => SleepTimers.of(services).forPlayer(cubit.playerId, globalPlayer));

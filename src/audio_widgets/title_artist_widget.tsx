@@ -2,13 +2,13 @@ import { memo } from 'react';
 import { Box, Typography } from '@mui/material';
 import type { ActivePlayerState } from '../audio_utilities/active_player_state';
 import { useCubitSelector } from '../state/use_cubit';
-import { useActivePlayerCubit } from './active_player_scope';
+import { usePlayerControls } from './active_player_scope';
 
 const select = (s: ActivePlayerState) => [s.currentMediaItem, s.currentInactiveMediaItem, s.isPlayerActive] as const;
 
 /** The playing track on an active screen, the chosen start track on an inactive one. */
 export const TitleArtistWidget = memo(function TitleArtistWidget() {
-  const cubit = useActivePlayerCubit();
+  const cubit = usePlayerControls();
   const [current, inactive, active] = useCubitSelector(cubit, select);
   const entry = active ? current : inactive;
   return (

@@ -11,11 +11,18 @@ function sameState<S>(a: S, b: S): boolean {
   return typeof candidate?.equals === 'function' ? candidate.equals(b) : false;
 }
 
+/** Something whose current state can be read and followed. */
+export interface StateSource<S> {
+  readonly state: S;
+  /** States published after subscribing. */
+  readonly stream: Observable<S>;
+}
+
 /**
  * A holder of one current state. The first state is always published; later ones only when
  * they differ from the current one and the holder is still open.
  */
-export class Cubit<S> {
+export class Cubit<S> implements StateSource<S> {
   private readonly subject: BehaviorSubject<S>;
   private closed = false;
 

@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useReducer, useRef } from 'react';
-import type { Cubit } from './cubit';
+import type { StateSource } from './cubit';
 
 /**
  * Reads the fields `select` picks from a holder's state; the component re-renders only when
@@ -9,7 +9,7 @@ import type { Cubit } from './cubit';
  * the drawing follows in slices, instead of the whole screen redrawing inside the tap.
  */
 export function useCubitSelector<S, T extends readonly unknown[]>(
-  cubit: Cubit<S>,
+  cubit: StateSource<S>,
   select: (state: S) => T,
 ): T {
   const [, redraw] = useReducer((n: number) => n + 1, 0);

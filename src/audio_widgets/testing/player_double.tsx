@@ -5,18 +5,14 @@
  */
 import { Profiler, type ReactNode } from 'react';
 import { act, cleanup } from '@testing-library/react';
-import { ActivePlayerCubit, type ActivePlayerEnvironment } from '../../audio_utilities/active_player_cubit';
-import type { ActivePlayerStateChanges } from '../../audio_utilities/active_player_state';
-import { AudioHandlerSingleton } from '../../audio_utilities/audio_handler/audio_handler_singleton';
-import type { RegularAudioHandler } from '../../audio_utilities/audio_handler/regular_audio_handler';
+import { BehaviorSubject, skip, type Observable } from 'rxjs';
+import { ActivePlayerState, type ActivePlayerStateChanges } from '../../audio_utilities/active_player_state';
 import { TracksStatus } from '../../audio_utilities/audio_model';
-import { readEmbeddedCover } from '../../audio_utilities/cover/read_embedded_cover';
+import type { PlayerControls } from '../../audio_utilities/player_controls';
 import { BaseActivity } from '../../builder_base/activities/base_activity';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
-import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { aboutActivity, FramedTestModel, renderTestApp, testAppModel, type TestApp } from '../../builder_base/testing/app_test_harness';
 import { MediaEntry } from '../../platform/media_entry';
-import { createTestHost } from '../../platform/testing/test_host';
 import { CoverImage } from '../../audio_player_activity/audio_player_activity_widget';
 import { ActivePlayerScope } from '../active_player_scope';
 import { AnimationController } from '../animation_controller';
@@ -29,7 +25,6 @@ import { ShowPlaylistButton } from '../show_playlist_button';
 import { NextTrackButton, PreviousTrackButton } from '../skip_track_buttons';
 import { SleepTimerButton } from '../sleep_timer_button';
 import { TitleArtistWidget } from '../title_artist_widget';
-import { playerEnvironmentOf } from '../../audio_utilities/active_player_environment';
 
 export type Call = readonly [operation: string, ...args: unknown[]];
 
@@ -39,64 +34,62 @@ export function entry(n: number, id = `asset:///downloaded_assets/audio/file_${n
   return new MediaEntry({ id, title: `Track ${n}`, artist: `Artist ${n}` });
 }
 
-function doubleEnvironment(): ActivePlayerEnvironment {
-  const host = createTestHost();
-  return playerEnvironmentOf(host, { audioHandlerSingleton: new AudioHandlerSingleton(), readEmbeddedCover, applicationId: 'com.example.double' });
-}
-
 /** Publishes states on demand; every operation a control calls is recorded instead of run. */
-export class PlayerDouble extends ActivePlayerCubit {
+export class PlayerDouble implements PlayerControls {
+  readonly playerId = doublePlayerId;
   readonly calls: Call[] = [];
-  /** Whether a background handler is there to skip with. */
   hasHandler = true;
+  private readonly subject = new BehaviorSubject(new ActivePlayerState());
 
-  constructor(globalPlayer = new GlobalAudioPlayerCubit()) {
-    super(doublePlayerId, globalPlayer, doubleEnvironment());
+  get state(): ActivePlayerState {
+    return this.subject.value;
   }
 
+  get stream(): Observable<ActivePlayerState> {
+    return this.subject.pipe(skip(1));
+  }
+
+  /** Like the real holder, an equal state is not published again. */
   publish(changes: ActivePlayerStateChanges): void {
-    act(() => this.emit(this.state.copyWith(changes)));
-  }
-
-  override get audioHandler(): RegularAudioHandler | undefined {
-    return this.hasHandler ? ({} as RegularAudioHandler) : undefined;
+    const next = this.state.copyWith(changes);
+    if (!next.equals(this.state)) act(() => this.subject.next(next));
   }
 
   callsOf(operation: string): Call[] {
     return this.calls.filter((call) => call[0] === operation);
   }
 
-  override reportTrackDuration(): void {
+  reportTrackDuration(): void {
     this.calls.push(['reportTrackDuration', this.state.duration]);
   }
-  override pausePlayer(): void {
+  pausePlayer(): void {
     this.calls.push(['pausePlayer']);
   }
-  override resumePlayer(): void {
+  resumePlayer(): void {
     this.calls.push(['resumePlayer']);
   }
-  override async seekTo(position: number): Promise<void> {
+  async seekTo(position: number): Promise<void> {
     this.calls.push(['seekTo', position]);
   }
-  override async jumpToTrack(index: number): Promise<void> {
+  async jumpToTrack(index: number): Promise<void> {
     this.calls.push(['jumpToTrack', index]);
   }
-  override skipToNextTrack(): void {
+  skipToNextTrack(): void {
     this.calls.push(['skipToNextTrack']);
   }
-  override skipToPreviousTrack(): void {
+  skipToPreviousTrack(): void {
     this.calls.push(['skipToPreviousTrack']);
   }
-  override toggleLoop(): void {
+  toggleLoop(): void {
     this.calls.push(['toggleLoop']);
   }
-  override setSpeed(speed: number): void {
+  setSpeed(speed: number): void {
     this.calls.push(['setSpeed', speed]);
   }
-  override selectInactiveTrack(index: number): void {
+  selectInactiveTrack(index: number): void {
     this.calls.push(['selectInactiveTrack', index]);
   }
-  override async playOrResume(route: string, tracks: readonly MediaEntry[]): Promise<void> {
+  async playOrResume(route: string, tracks: readonly MediaEntry[]): Promise<void> {
     this.calls.push(['playOrResume', route, tracks.length]);
   }
 }
@@ -166,7 +159,7 @@ export function renderControls(player = new PlayerDouble(), extra?: ReactNode, o
     </Profiler>
   );
   const content = (
-    <ActivePlayerScope cubit={player}>
+    <ActivePlayerScope controls={player}>
       {counted('CoverImage', <CoverImage />)}
       {counted('AudioPlaylistWidget', <AudioPlaylistWidget animation={playlistAnimation} />)}
       {counted('TitleArtistWidget', <TitleArtistWidget />)}

@@ -1,0 +1,30 @@
+import type { MediaEntry } from '../platform/media_entry';
+import type { StateSource } from '../state/cubit';
+import type { ActivePlayerState } from './active_player_state';
+
+/**
+ * What a player screen's controls read and command. The screen's state holder is one; the
+ * controls know nothing else of it, so a test can drive them with a double of this alone.
+ */
+export interface PlayerControls extends StateSource<ActivePlayerState> {
+  /** The screen's route; the sleep timer of the screen is kept under it. */
+  readonly playerId: string;
+  /** Whether a background handler is there to skip with. */
+  readonly hasHandler: boolean;
+
+  /** Starts this screen's tracks, or resumes the ones it already plays. */
+  playOrResume(route: string, tracks: readonly MediaEntry[]): Promise<void>;
+  resumePlayer(): void;
+  pausePlayer(): void;
+  /** Tells the notification the track length the screen has measured. */
+  reportTrackDuration(): void;
+  /** Milliseconds into the current track. */
+  seekTo(position: number): Promise<void>;
+  jumpToTrack(index: number): Promise<void>;
+  skipToNextTrack(): void;
+  skipToPreviousTrack(): void;
+  toggleLoop(): void;
+  setSpeed(speed: number): void;
+  /** Picks where play starts on a screen that does not own playback. */
+  selectInactiveTrack(index: number): void;
+}

@@ -63,6 +63,34 @@ test.describe('start-up and navigation', () => {
   });
 });
 
+test.describe('control texts of the language', () => {
+  // A text of MUI's Arabic pack ("rows per page").
+  const arabicPackText = 'عدد الصفوف في الصفحة';
+
+  for (const { languages, dir, fetchesPack } of [
+    { languages: ['ar-EG', 'en-US'], dir: 'rtl', fetchesPack: true },
+    { languages: ['en-US'], dir: 'ltr', fetchesPack: false },
+  ]) {
+    test(`a ${languages[0]} start ${fetchesPack ? 'fetches' : 'fetches no'} script carrying MUI's right-to-left packs`, async ({ page }) => {
+      await page.addInitScript((tags) => {
+        Object.defineProperty(navigator, 'languages', { get: () => tags });
+        Object.defineProperty(navigator, 'language', { get: () => tags[0] });
+      }, languages);
+      const scripts: Promise<string>[] = [];
+      page.on('response', (response) => {
+        if (response.request().resourceType() === 'script') scripts.push(response.text().catch(() => ''));
+      });
+      await page.goto('/');
+      await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('dir', dir);
+      await page.waitForLoadState('networkidle');
+      const bodies = await Promise.all(scripts);
+      expect(bodies.length).toBeGreaterThan(0);
+      expect(bodies.some((body) => body.includes(arabicPackText))).toBe(fetchesPack);
+    });
+  }
+});
+
 test.describe('what crawlers and link previews read', () => {
   test('the page describes the app, and robots.txt is a text file rather than the app page', async ({ page, request }) => {
     await page.goto('/');

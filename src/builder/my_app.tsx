@@ -14,7 +14,7 @@ import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_p
 import { AppNavigator, type RouteBuilder } from '../navigation/app_navigator';
 import { NavigatorView, useNavigator } from '../navigation/navigator_view';
 import type { BackNavigationHost } from '../platform/back_navigation';
-import { parseLocale, SupportedLocalesHelper } from './helpers/supported_locales_helper';
+import { deviceLocale } from './helpers/supported_locales_helper';
 import { SnackBarScope } from '../builder_base/helpers/snack_bar_messenger';
 import { FocusRingStyles } from '../builder_base/helpers/focus_ring';
 import { useDocumentTitle } from './document_title';
@@ -51,9 +51,8 @@ function createRootState({ appModel, services, backHost }: MyAppProps): RootStat
   let cubit: GlobalAudioPlayerCubit | undefined;
   const globalAudioPlayerCubit = () => (cubit ??= new GlobalAudioPlayerCubit());
 
-  const languageTags = services.host.device.preferredLanguageTags();
-  const [locale] = SupportedLocalesHelper.supportedLocales(languageTags.map(parseLocale));
-  const direction = directionOf(locale!.languageCode);
+  const locale = deviceLocale(services.host.device.preferredLanguageTags());
+  const direction = directionOf(locale.languageCode);
 
   const routeToModel = new Map(appModel.activityList.map((a) => [a.model.route, a.model] as const));
   const navigator = new AppNavigator({
@@ -69,7 +68,7 @@ function createRootState({ appModel, services, backHost }: MyAppProps): RootStat
   });
   return {
     navigator,
-    scope: { appModel, routeAwareObserver, globalAudioPlayerCubit, locale: locale!, direction, services },
+    scope: { appModel, routeAwareObserver, globalAudioPlayerCubit, locale, direction, services },
   };
 }
 

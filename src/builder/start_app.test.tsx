@@ -8,6 +8,8 @@ import type { DeviceInformation } from '../platform/device_info';
 import { testSettings } from './config/test_settings';
 import { GeneratedConfiguration } from './config/generated_configuration';
 import { startApp } from './start_app';
+import { muiLocaleFor } from '../builder_base/helpers/text_direction';
+import { heIL } from '@mui/material/locale';
 
 const settings = testSettings();
 
@@ -26,8 +28,12 @@ const flushAll = async () => {
   for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 };
 
-function harness(options: { deviceError?: Error; firebaseFailure?: Error; holdDeviceInfo?: boolean; settings?: typeof settings } = {}) {
+function harness(
+  options: { deviceError?: Error; firebaseFailure?: Error; holdDeviceInfo?: boolean; settings?: typeof settings; languages?: string[] } = {},
+  onMount: () => void = () => {},
+) {
   const host = createTestHost();
+  if (options.languages) host.device.languages = options.languages;
   const telemetry = createTestTelemetry(options.firebaseFailure ? { firebaseFailure: options.firebaseFailure } : {});
   const order: string[] = [];
   telemetry.record.onCall((call) => order.push(call.kind === 'flurry.event' ? `flurry.event ${call.eventId}` : call.kind));
@@ -58,6 +64,7 @@ function harness(options: { deviceError?: Error; firebaseFailure?: Error; holdDe
     telemetry,
     mount: (root) => {
       order.push('mount');
+      onMount();
       mounted = root;
       return () => {
         order.push('unmount');
@@ -96,6 +103,14 @@ describe('startApp', () => {
     expect(h.mounted()).toBeDefined();
     expect(services.navigationController.listeners).toEqual([services.analytics]);
     expect(services.analytics).toBeInstanceOf(Analytics);
+  });
+
+  it('mounts a right-to-left first screen only once MUI\'s texts in its language are there', async () => {
+    let packAtMount: unknown;
+    const h = harness({ languages: ['iw-IL', 'en-US'] }, () => (packAtMount = muiLocaleFor('he')));
+    await h.settled();
+    expect(h.order.slice(0, 2)).toEqual(['crash.init', 'mount']);
+    expect(packAtMount).toBe(heIL);
   });
 
   it('shows the root without waiting for the device information; Firebase and Flurry wait for it', async () => {

@@ -2,12 +2,14 @@ import type { ReactNode } from 'react';
 import { initializeAds } from '../builder_base/services/ads/ads_initialization';
 import { AppServices, type Telemetry } from '../builder_base/services/app_services';
 import { setUpFlurry } from '../builder_base/services/firebase/analytics';
+import { loadMuiLocale } from '../builder_base/helpers/text_direction';
 import type { BackNavigationHost } from '../platform/back_navigation';
 import { setDebugPrint, silentDebugPrint } from '../platform/diagnostic_log';
 import type { PlatformHost } from '../platform/host';
 import { afterPageLoad } from '../platform/page_load';
 import type { AppSettings } from './config/app_settings';
 import { GeneratedConfiguration } from './config/generated_configuration';
+import { deviceLocale } from './helpers/supported_locales_helper';
 import { MyApp } from './my_app';
 
 export interface StartDependencies {
@@ -40,7 +42,11 @@ export async function startApp(deps: StartDependencies): Promise<AppServices> {
   const crashReporter = telemetry.crashReporter;
 
   // The first screen does not wait for the check or the ads: a failed check replaces it with the error.
-  const launch = () => {
+  const launch = async () => {
+    // A right-to-left start waits for MUI's texts in its language; without them it shows MUI's English ones.
+    await loadMuiLocale(deviceLocale(host.device.preferredLanguageTags()).languageCode).catch((error: unknown) => {
+      host.log.error('Control texts for the language did not load', error);
+    });
     const unmount = deps.mount(<MyApp appModel={appModel} services={services} backHost={deps.backHost} />);
     const passed = checked.then(
       () => true,
@@ -95,6 +101,6 @@ export async function startApp(deps: StartDependencies): Promise<AppServices> {
       },
     };
     // The launch runs inside the crash reporter, so errors of the running app reach it.
-  }, launch);
+  }, () => void launch());
   return services;
 }

@@ -86,3 +86,8 @@ export const SupportedLocalesHelper = Object.freeze({
     return [appLocale(language, first.countryCode, first.scriptCode)];
   },
 });
+
+/** The one locale the app runs in on a device preferring these languages, most preferred first. */
+export function deviceLocale(languageTags: readonly string[]): AppLocale {
+  return SupportedLocalesHelper.supportedLocales(languageTags.map(parseLocale))[0]!;
+}

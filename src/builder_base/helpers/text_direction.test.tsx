@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
 import { Box } from '@mui/material';
 import { arEG, faIR, heIL, psAF, urPK } from '@mui/material/locale';
-import { DirectionProvider, directionOf, muiLocaleFor } from './text_direction';
+import { DirectionProvider, directionOf, loadMuiLocale, muiLocaleFor } from './text_direction';
 
 afterEach(cleanup);
 
@@ -24,6 +24,13 @@ describe('directionOf', () => {
 });
 
 describe('muiLocaleFor', () => {
+  it('has no pack before one is loaded, and an English start loads none', async () => {
+    await loadMuiLocale('en');
+    expect(muiLocaleFor('ar')).toBeUndefined();
+    await loadMuiLocale('iw');
+    expect(muiLocaleFor('he')).toBe(heIL);
+  });
+
   it.each([
     ['ar', arEG],
     ['fa', faIR],

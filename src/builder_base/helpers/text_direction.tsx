@@ -1,7 +1,7 @@
 import type { JSX, ReactNode } from 'react';
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
-import { arEG, faIR, heIL, psAF, urPK, type Localization } from '@mui/material/locale';
+import type { Localization } from '@mui/material/locale';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { canonicalLanguageCode, rtlLanguages } from '../../builder/helpers/supported_locales_helper';
 
@@ -20,18 +20,21 @@ export function directionOf(languageCode: string): TextDirection {
 }
 
 // The texts of MUI's own controls for the languages the app can run in. English needs no pack: it is
-// MUI's default. Arabic takes the Egyptian pack, the most widely understood variety.
-const localeByLanguage: Readonly<Record<string, Localization>> = Object.freeze({
-  ar: arEG,
-  fa: faIR,
-  he: heIL,
-  ps: psAF,
-  ur: urPK,
-});
+// MUI's default, and an English start loads none (each pack builds a number formatter as it loads).
+// Arabic takes the Egyptian pack, the most widely understood variety.
+let localeByLanguage: Readonly<Record<string, Localization>> | undefined;
 
+/** Loads MUI's texts when the language needs them, before its first screen is built. */
+export async function loadMuiLocale(languageCode: string): Promise<void> {
+  if (localeByLanguage || directionOf(languageCode) === 'ltr') return;
+  const { arEG, faIR, heIL, psAF, urPK } = await import('@mui/material/locale');
+  localeByLanguage = Object.freeze({ ar: arEG, fa: faIR, he: heIL, ps: psAF, ur: urPK });
+}
+
+/** The loaded pack for the language; none before `loadMuiLocale` and none for English. */
 export function muiLocaleFor(languageCode: string): Localization | undefined {
   const code = canonicalLanguageCode(languageCode);
-  return Object.hasOwn(localeByLanguage, code) ? localeByLanguage[code] : undefined;
+  return localeByLanguage && Object.hasOwn(localeByLanguage, code) ? localeByLanguage[code] : undefined;
 }
 
 // One cache per direction for the whole app: styles are mirrored when they are serialised, so a

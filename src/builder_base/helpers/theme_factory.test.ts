@@ -11,6 +11,10 @@ import {
   type AppBarThemeConfig,
   type CardThemeConfig,
 } from './theme_factory';
+import { loadMuiLocale } from './text_direction';
+
+// As the start-up does before a right-to-left first screen; some themes below are built at collection.
+await loadMuiLocale('he');
 
 // The app's configured scheme.
 const configured = colorScheme({

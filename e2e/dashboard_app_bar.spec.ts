@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startFrameGalleryBuild, type FrameGalleryBuild } from './support/frame_gallery_build';
+import { everySide, reachedAround } from './support/touch_area';
 
 // What this configuration leaves off, on a build of its own made in the set-up below: the
 // dashboard with its app bar (drawer button, sharing, About, an overflow menu), the drawer, and the
@@ -77,6 +78,18 @@ test.describe('the dashboard with an app bar', () => {
     ]);
     await expect(page.getByRole('alert')).toHaveCount(0);
   });
+});
+
+test('the bars\' buttons and the About screen\'s links take a finger\'s width around them, side by side', async ({ page }) => {
+  const dashboard = await openDashboard(page);
+  for (const name of ['Open navigation menu', 'Share', 'About', 'Show menu']) {
+    expect(await reachedAround(dashboard.getByRole('button', { name })), name).toEqual(everySide);
+  }
+  await dashboard.getByRole('button', { name: 'About' }).click();
+  const about = page.getByRole('main', { name: 'About page' });
+  for (const control of [about.getByRole('button', { name: 'Back' }), about.getByRole('button', { name: 'Platform website' }), about.getByRole('link', { name: 'Support' })]) {
+    expect(await reachedAround(control), String(control)).toEqual(everySide);
+  }
 });
 
 test.describe('the drawer', () => {

@@ -241,7 +241,8 @@ export const PlaybackControlButtons = memo(function PlaybackControlButtons(props
   const { playlistAnimation, tracks, model } = props;
   const cubit = usePlayerControls();
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', py: 0.5 }}>
+    // The row below starts far enough down that each control's 48 by 48 touch area stays its own.
+    <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', pt: 0.5, pb: 1 }}>
       <LoopButton />
       <PreviousTrackButton />
       <AudioPlayPauseButton onPlay={() => void cubit.playOrResume(model.route, tracks)} />

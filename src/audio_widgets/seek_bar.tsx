@@ -2,6 +2,7 @@ import { memo, useState, type KeyboardEvent } from 'react';
 import { Box, Slider, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { LeftToRight } from '../builder_base/helpers/text_direction';
+import { touchArea } from '../builder_base/helpers/theme_factory';
 import { timelineText } from './timeline_text';
 
 /** The slider's maximum: the duration in whole milliseconds. */
@@ -113,7 +114,7 @@ export const SeekBar = memo(function SeekBar(props: SeekBarProps) {
         onChange={(_event, next) => setDrag({ value: next as number, isDragging: true })}
         onChangeCommitted={(_event, next) => release(next as number)}
         // The bar moves once a second: an eased slide would redo layout and paint every frame between.
-        sx={{ color: 'primary.main', py: 1, '& .MuiSlider-thumb, & .MuiSlider-track': { transition: 'none' } }}
+        sx={{ color: 'primary.main', py: 1, '&::before': touchArea, '& .MuiSlider-thumb, & .MuiSlider-track': { transition: 'none' } }}
       />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: -0.5 }}>
         <Typography variant="caption" data-testid="elapsed-time">

@@ -158,13 +158,24 @@ function appBarOverrides(app: AppThemeValues) {
       ...(overlay ? {} : { backgroundImage: 'none' }),
       '& .MuiTypography-root': { color: 'inherit' },
       ...(title ? { '& .MuiTypography-h6': textStyleToCss(title) } : {}),
-      '& .MuiIconButton-root': { color: iconColorCss(actions) },
+      // Side by side, smaller buttons' touch areas would reach into each other's.
+      '& .MuiIconButton-root': { color: iconColorCss(actions), minWidth: 48, minHeight: 48 },
       '& .MuiIconButton-root .MuiSvgIcon-root': { fontSize: px(actions.size) },
       '& .MuiIconButton-edgeStart': { color: iconColorCss(leading) },
       '& .MuiIconButton-edgeStart .MuiSvgIcon-root': { fontSize: px(leading.size) },
     },
   };
 }
+
+/**
+ * A finger needs 48 by 48: a smaller control reaches that far around its centre without being
+ * drawn any larger. Each inset is a share of its own axis, so one rule serves both directions.
+ */
+export const touchArea = {
+  content: '""',
+  position: 'absolute',
+  inset: 'min(0px, calc(50% - 24px))',
+} as const;
 
 function muiOptionsOf(app: AppThemeValues): ThemeOptions {
   const scheme = app.colorScheme;
@@ -203,6 +214,7 @@ function muiOptionsOf(app: AppThemeValues): ThemeOptions {
             },
             '&:active::after': { opacity: 0.2, transition: 'none' },
             '&.Mui-focusVisible::after': { opacity: 0.12 },
+            '&::before': touchArea,
           },
         },
       },

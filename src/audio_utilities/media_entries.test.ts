@@ -35,6 +35,7 @@ describe('kinds and sources of entries', () => {
 
   it('an asset entry addresses the path after the prefix', () => {
     expect(assetPathOf({ id: 'asset:///x.mp3' })).toBe('x.mp3');
+    expect(assetPathOf({ id: 'downloaded_assets/x.mp3' })).toBe('downloaded_assets/x.mp3');
     const entry = new MediaEntry({ id: 'asset:///downloaded_assets/a b.mp3', title: 'a' });
     const source = toEngineSource(entry);
     expect([source.uri.protocol, decodeURIComponent(source.uri.pathname), source.tag]).toEqual(['asset:', '/downloaded_assets/a b.mp3', entry]);

@@ -23,7 +23,7 @@ export function audioTypeOf(entry: Pick<MediaEntry, 'id'>): AudioType {
   return /^https?:\/\//.test(entry.id) ? AudioType.network : AudioType.asset;
 }
 
-/** The asset path of an entry of kind `asset`: its id without the "asset:///" prefix. */
+/** The asset path of an entry of kind `asset`: its id without the "asset:///" prefix, an id without one as it is. */
 export function assetPathOf(entry: Pick<MediaEntry, 'id'>): string {
-  return entry.id.slice(assetIdPrefix.length);
+  return entry.id.startsWith(assetIdPrefix) ? entry.id.slice(assetIdPrefix.length) : entry.id;
 }

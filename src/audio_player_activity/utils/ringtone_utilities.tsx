@@ -10,6 +10,8 @@ import AlarmIcon from '@mui/icons-material/Alarm';
 import AnnouncementOutlinedIcon from '@mui/icons-material/AnnouncementOutlined';
 import PhoneInTalkIcon from '@mui/icons-material/PhoneInTalk';
 import type { ActivePlayerCubit } from '../../audio_utilities/active_player_cubit';
+import { AudioType } from '../../audio_utilities/audio_model';
+import { assetPathOf, audioTypeOf } from '../../audio_utilities/media_entries';
 import { argbToCss } from '../../builder_base/models/color_scheme';
 import type { SnackBarLook } from '../../builder_base/helpers/snack_bar_messenger';
 import type { AppBarAction, AppBarContext, PopupMenuEntry } from '../../builder_base/models/app_bar_action';
@@ -117,14 +119,14 @@ class RingtoneUtilitiesService {
       if ((await host.ringtoneSet.getPlatformSdk()) < scopedStorageSdk) await host.soundDirectories.requestStoragePermission();
 
       let reply: unknown;
-      if (entry.id.startsWith('http://') || entry.id.startsWith('https://')) {
+      if (audioTypeOf(entry) === AudioType.network) {
         const target = await this.targetPath(context, urlFileName(entry.id), kind);
         const response = await host.http.get(parsedUrl(entry.id));
         if (response.status !== 200) throw new Error(`Network error. Code ${response.status}, ${response.statusText}`);
         await host.fileSystem.writeFile(target, await response.bytes());
         reply = await host.ringtoneSet.invoke(info.method, { path: target, mimeType: mediaTypeOf(response.header('content-type')) });
       } else {
-        const assetPath = entry.id.slice('asset:///'.length);
+        const assetPath = assetPathOf(entry);
         const target = await this.targetPath(context, assetPath, kind);
         await host.fileSystem.writeFile(target, await host.assets.load(assetPath));
         reply = await host.ringtoneSet.invoke(info.method, { path: target });

@@ -2,14 +2,14 @@ import { BehaviorSubject, concatMap, distinctUntilChanged, type Observable, type
 import type { DiagnosticLog } from '../../platform/diagnostic_log';
 import type { MediaEntry } from '../../platform/media_entry';
 import { nextTask } from '../../state/next_task';
+import { AudioType } from '../audio_model';
+import { audioTypeOf } from '../media_entries';
 import type { CoverHolder, CoverImageRepository } from './cover_image_repository';
 
 /** What was found for the cover of one entry: still looking, its picture, or none. */
 export type CoverView =
   | { readonly id: string; readonly status: 'loading' | 'error' }
   | { readonly id: string; readonly status: 'changed'; readonly picture: Uint8Array };
-
-const isStream = (id: string) => id.startsWith('https://') || id.startsWith('http://');
 
 /**
  * Keeps the notification's cover on the handler's current entry for as long as the handler
@@ -46,7 +46,7 @@ export class CoverFollower {
     // An entry passed over while waiting gets nothing; the one reached has its own turn.
     if (!item || this.stopped || current()?.id !== item.id) return;
     await this.showDefaultCover();
-    if (isStream(item.id)) {
+    if (audioTypeOf(item) === AudioType.network) {
       this.show({ id: item.id, status: 'error' });
       return;
     }

@@ -1,7 +1,7 @@
 import type { AssetBundle } from '../../platform/asset_bundle';
 import type { FileSystemHost } from '../../platform/file_system';
 import { customActions, type RegularAudioHandler } from '../audio_handler/regular_audio_handler';
-import { assetIdPrefix } from '../media_entries';
+import { assetPathOf } from '../media_entries';
 import { coverFileName } from './cover_file_name';
 
 export const defaultCoverAsset = 'packages/audio_utilities/assets/music-icon.png';
@@ -35,9 +35,8 @@ export class CoverImageRepository {
 
   /** The cover picture of an asset track, or undefined when it has none or cannot be read. */
   async extractCover(id: string): Promise<Uint8Array | undefined> {
-    const path = id.split(assetIdPrefix).join('');
     try {
-      const bytes = await this.host.assets.load(path);
+      const bytes = await this.host.assets.load(assetPathOf({ id }));
       return await this.host.readEmbeddedCover(bytes);
     } catch {
       return undefined;

@@ -1,14 +1,9 @@
 import { BehaviorSubject, type Observable, skip } from 'rxjs';
+import { sameValue } from './same_value';
 
 /** A state that knows when another one is the same, so equal states are never republished. */
 export interface ValueState<S> {
   equals(other: S): boolean;
-}
-
-function sameState<S>(a: S, b: S): boolean {
-  if (a === b) return true;
-  const candidate = a as Partial<ValueState<S>> | null;
-  return typeof candidate?.equals === 'function' ? candidate.equals(b) : false;
 }
 
 /** Something whose current state can be read and followed. */
@@ -49,7 +44,7 @@ export class Cubit<S> implements StateSource<S> {
   }
 
   protected emit(next: S): void {
-    if (this.closed || sameState(this.subject.value, next)) return;
+    if (this.closed || sameValue(this.subject.value, next)) return;
     this.subject.next(next);
   }
 

@@ -1,5 +1,6 @@
 import { startTransition, useEffect, useReducer, useRef } from 'react';
 import type { StateSource } from './cubit';
+import { sameValue } from './same_value';
 
 /**
  * Reads the fields `select` picks from a holder's state; the component re-renders only when
@@ -34,10 +35,5 @@ export function useCubitSelector<S, T extends readonly unknown[]>(
 
 function sameFields(a: readonly unknown[], b: readonly unknown[]): boolean {
   if (a.length !== b.length) return false;
-  return a.every((value, i) => {
-    const other = b[i];
-    if (Object.is(value, other)) return true;
-    const withEquals = value as { equals?: (o: unknown) => boolean } | null;
-    return typeof withEquals?.equals === 'function' && withEquals.equals(other);
-  });
+  return a.every((value, i) => sameValue(value, b[i]));
 }

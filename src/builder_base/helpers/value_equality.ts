@@ -1,3 +1,5 @@
+import { sameValue } from '../../state/same_value';
+
 /** Structural equality for immutable configuration values: lists element-wise, values with `equals` by it, records key by key, anything else by identity. */
 export function valueEquals(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
@@ -6,8 +8,7 @@ export function valueEquals(a: unknown, b: unknown): boolean {
     if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
     return a.every((item, i) => valueEquals(item, b[i]));
   }
-  const withEquals = a as { equals?: (other: unknown) => boolean };
-  if (typeof withEquals.equals === 'function') return withEquals.equals(b);
+  if (typeof (a as { equals?: unknown }).equals === 'function') return sameValue(a, b);
   if (Object.getPrototypeOf(a) !== Object.prototype || Object.getPrototypeOf(b) !== Object.prototype) return false;
   const keysA = Object.keys(a);
   const keysB = Object.keys(b);

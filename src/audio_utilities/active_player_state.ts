@@ -47,7 +47,7 @@ const initialFields: ActivePlayerStateFields = {
   speed: 1.0,
 };
 
-/** Changes to a state; a field left out, or given as undefined, keeps its value. */
+/** Changes to a state; a field left out keeps its value. */
 export type ActivePlayerStateChanges = { readonly [K in keyof ActivePlayerStateFields]?: ActivePlayerStateFields[K] };
 
 const sameEntry = (a: MediaEntry | undefined, b: MediaEntry | undefined) => a?.id === b?.id;
@@ -77,11 +77,7 @@ export class ActivePlayerState implements ActivePlayerStateFields {
   }
 
   copyWith(changes: ActivePlayerStateChanges): ActivePlayerState {
-    const next: Record<string, unknown> = { ...(this as ActivePlayerStateFields) };
-    for (const [key, value] of Object.entries(changes)) {
-      if (value !== undefined) next[key] = value;
-    }
-    return new ActivePlayerState(next as unknown as ActivePlayerStateFields);
+    return new ActivePlayerState({ ...this, ...changes });
   }
 
   equals(other: ActivePlayerState): boolean {

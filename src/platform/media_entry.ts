@@ -34,7 +34,7 @@ export class MediaEntry implements MediaEntryFields {
   }
 
   copyWith(changes: Partial<MediaEntryFields>): MediaEntry {
-    return new MediaEntry({ ...this.fields(), ...changes });
+    return new MediaEntry({ ...this, ...changes });
   }
 
   equals(other: unknown): boolean {
@@ -43,11 +43,6 @@ export class MediaEntry implements MediaEntryFields {
 
   toString(): string {
     return `MediaEntry{id: ${this.id}, title: ${this.title}}`;
-  }
-
-  private fields(): MediaEntryFields {
-    const { id, title, album, artist, duration, artUri, playable } = this;
-    return { id, title, album, artist, duration, artUri, playable };
   }
 }
 

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectNoAxeViolations } from './support/axe';
 import { startFrameGalleryBuild, type FrameGalleryBuild } from './support/frame_gallery_build';
 import { everySide, reachedAround } from './support/touch_area';
 
@@ -154,3 +155,51 @@ test.describe('the About screen', () => {
     await expect(about).toBeVisible();
   });
 });
+
+// The screens only this configuration shows, checked with axe like the app's own in accessibility.spec.ts.
+const galleryStates: readonly { readonly state: string; reach(page: Page): Promise<Locator> }[] = [
+  {
+    state: 'the dashboard with its app bar',
+    reach: async (page) => (await openDashboard(page)).getByRole('button', { name: 'Show menu' }),
+  },
+  {
+    state: 'the app bar’s menu',
+    async reach(page) {
+      await (await openDashboard(page)).getByRole('button', { name: 'Show menu' }).click();
+      return page.getByRole('menu');
+    },
+  },
+  {
+    state: 'the drawer',
+    async reach(page) {
+      await (await openDashboard(page)).getByRole('button', { name: 'Open navigation menu' }).click();
+      return page.getByRole('dialog', { name: 'Navigation menu' });
+    },
+  },
+  {
+    state: 'the About screen',
+    async reach(page) {
+      await (await openDashboard(page)).getByRole('button', { name: 'About' }).click();
+      return page.getByRole('main', { name: 'About page' }).getByRole('button', { name: 'Platform website' });
+    },
+  },
+];
+
+for (const { locale, dir } of [
+  { locale: 'en-US', dir: 'ltr' },
+  { locale: 'ar-EG', dir: 'rtl' },
+]) {
+  test.describe(`in ${locale}`, () => {
+    test.use({ locale });
+
+    for (const { state, reach } of galleryStates) {
+      test(`${state} breaks no axe rule`, async ({ page }) => {
+        const shown = await reach(page);
+        await expect(shown).toBeVisible();
+        await expect(page.locator('html')).toHaveAttribute('dir', dir);
+        await expectNoAxeViolations(page);
+        await expect(shown).toBeVisible();
+      });
+    }
+  });
+}

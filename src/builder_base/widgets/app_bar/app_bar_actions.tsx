@@ -28,13 +28,15 @@ function OverflowMenuButton(props: { actions: readonly AppBarAction[]; context: 
   const open = (event: MouseEvent<HTMLElement>) => {
     const box = event.currentTarget.getBoundingClientRect();
     const anchor = { top: box.top, left: box.left, right: box.right };
+    // Inside the screen's landmark, where a screen reader looks for what belongs to the screen.
+    const landmark = event.currentTarget.closest('main') ?? undefined;
     const entries = props.actions.map((action) => action.menuEntry());
     void navigator.push(
       new AppRoute({
         kind: 'popupMenu',
         builder: () => (
           <ThemeProvider theme={theme}>
-            <OverflowMenu anchor={anchor} entries={entries} context={props.context} />
+            <OverflowMenu anchor={anchor} entries={entries} context={props.context} container={landmark} />
           </ThemeProvider>
         ),
       }),

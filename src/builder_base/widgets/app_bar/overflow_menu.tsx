@@ -23,7 +23,12 @@ export interface MenuAnchor {
  * The overflow menu, shown as a route of its own so that back closes it. An entry closes the menu,
  * then runs with the app bar's context.
  */
-export function OverflowMenu(props: { anchor: MenuAnchor; entries: readonly PopupMenuEntry[]; context: AppBarContext }) {
+export function OverflowMenu(props: {
+  anchor: MenuAnchor;
+  entries: readonly PopupMenuEntry[];
+  context: AppBarContext;
+  container?: HTMLElement;
+}) {
   const { anchor, entries, context } = props;
   const visible = useIsRouteVisible();
   const close = useRouteCloser();
@@ -34,6 +39,7 @@ export function OverflowMenu(props: { anchor: MenuAnchor; entries: readonly Popu
     <Menu
       open={visible}
       keepMounted
+      container={props.container}
       onClose={close}
       anchorReference="anchorPosition"
       // Physical coordinates, so the end edge is the button's right in left-to-right layouts and its left otherwise.

@@ -1,0 +1,118 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { offlineTrackData } from '../src/builder/config/content/offline_tracks';
+import { radioStreamData } from '../src/builder/config/content/radio_streams';
+import { expectNoAxeViolations } from './support/axe';
+
+// Every screen and state of the production build checked with axe, in a left-to-right and a
+// right-to-left language. The About screen is checked in the frame gallery's tests.
+
+const mp3 = readFileSync(`public/${offlineTrackData[2]!.location}`);
+const goneStation = radioStreamData[1]!.location;
+
+/** Radio stations answered here: the second one is gone, every other one plays a packaged file. */
+async function answerStations(page: Page) {
+  await page.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => {
+      const url = route.request().url();
+      if (url === goneStation) return route.fulfill({ status: 404, body: 'Not found' });
+      if (radioStreamData.some((s) => s.location === url)) return route.fulfill({ status: 200, contentType: 'audio/mpeg', body: mp3 });
+      return route.abort('namenotresolved');
+    },
+  );
+}
+
+async function openPlayer(page: Page, card: 'Offline Player' | 'Online Radio') {
+  await answerStations(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: card }).click();
+  const player = page.getByRole('main', { name: 'Audio player page' });
+  await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  return player;
+}
+
+async function play(page: Page, card: 'Offline Player' | 'Online Radio') {
+  const player = await openPlayer(page, card);
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(player.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect(player.getByRole('button', { name: 'Loop' })).toBeEnabled();
+  return player;
+}
+
+async function openSleepTimer(page: Page) {
+  const player = await play(page, 'Offline Player');
+  await player.getByRole('button', { name: 'Sleep timer' }).click();
+  return page.getByRole('dialog', { name: 'Sleep timer' });
+}
+
+/** Each state is reached from a fresh page; what it returns must still show once axe has run. */
+const states: readonly { readonly state: string; reach(page: Page): Promise<Locator> }[] = [
+  {
+    state: 'the dashboard',
+    async reach(page) {
+      await page.goto('/');
+      return page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: 'Offline Player' });
+    },
+  },
+  {
+    state: 'the player before play',
+    reach: async (page) => (await openPlayer(page, 'Offline Player')).getByRole('button', { name: 'Play', exact: true }),
+  },
+  { state: 'the playing player', reach: async (page) => (await play(page, 'Offline Player')).getByRole('button', { name: 'Pause' }) },
+  {
+    state: 'the open playlist',
+    async reach(page) {
+      const player = await play(page, 'Offline Player');
+      await player.getByRole('button', { name: 'Playlist' }).click();
+      return player.getByRole('listitem').first();
+    },
+  },
+  {
+    state: 'the speed menu',
+    async reach(page) {
+      const player = await play(page, 'Offline Player');
+      await player.getByRole('button', { name: /^Change playback speed/ }).click();
+      return page.getByRole('menu');
+    },
+  },
+  { state: 'the sleep-timer sheet', reach: openSleepTimer },
+  {
+    state: 'a running sleep timer',
+    async reach(page) {
+      await openSleepTimer(page);
+      await page.getByRole('spinbutton', { name: 'Minutes' }).focus();
+      await page.keyboard.press('ArrowDown');
+      await page.getByRole('button', { name: 'Ok' }).click();
+      return page.getByRole('button', { name: /min : \d+ sec$/ });
+    },
+  },
+  { state: 'the playing radio', reach: async (page) => (await play(page, 'Online Radio')).getByRole('button', { name: 'Pause' }) },
+  {
+    state: 'the error snack bar',
+    async reach(page) {
+      const player = await play(page, 'Online Radio');
+      await player.getByRole('button', { name: 'Next track' }).click();
+      return page.getByRole('alert');
+    },
+  },
+];
+
+for (const { locale, dir } of [
+  { locale: 'en-US', dir: 'ltr' },
+  { locale: 'ar-EG', dir: 'rtl' },
+]) {
+  test.describe(`in ${locale}`, () => {
+    test.use({ locale });
+
+    for (const { state, reach } of states) {
+      test(`${state} breaks no axe rule`, async ({ page }) => {
+        const shown = await reach(page);
+        await expect(shown).toBeVisible();
+        await expect(page.locator('html')).toHaveAttribute('dir', dir);
+        await expectNoAxeViolations(page);
+        await expect(shown).toBeVisible();
+      });
+    }
+  });
+}

@@ -9,6 +9,7 @@ import type { AppModel } from '../builder_base/models/app_model';
 import { Html5GameNavigationObserver } from '../builder_base/services/ads/html5_game_navigation_observer';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer';
 import type { AppServices } from '../builder_base/services/app_services';
+import { CrashReporterNavigatorObserver } from '../builder_base/services/crash_reporter_navigator_observer';
 import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_player_cubit/player_navigator_observer';
 import { AppNavigator, type RouteBuilder } from '../navigation/app_navigator';
@@ -60,7 +61,7 @@ function createRootState({ appModel, services, backHost }: MyAppProps): RootStat
     initialRoute: appModel.homeRoute,
     observers: [
       new PlayerNavigatorObserver(globalAudioPlayerCubit()),
-      services.telemetry.crashReporter.navigatorObserver,
+      new CrashReporterNavigatorObserver(services.telemetry.crashReporter),
       new InterstitialPopNavigatorObserver(services.navigationController, routeToModel),
       routeAwareObserver,
     ],

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppRoute, type RouteKind } from '../navigation/route';
 import { SentryCrashReporter } from './crash_reporter';
 import type { CrashClient } from './sentry_client';
 import { RecordingLog } from './testing/recording_log';
@@ -8,7 +7,7 @@ function recordingClient(calls: unknown[][]): CrashClient {
   return {
     captureException: (...args) => calls.push(['captureException', ...args]),
     captureUncaught: (...args) => calls.push(['captureUncaught', ...args]),
-    addBreadcrumb: (breadcrumb) => calls.push(['addBreadcrumb', breadcrumb]),
+    addBreadcrumb: (breadcrumb, timestamp) => calls.push(['addBreadcrumb', breadcrumb, timestamp]),
   };
 }
 
@@ -81,25 +80,21 @@ describe('SentryCrashReporter', () => {
     expect(() => vi.runAllTimers()).toThrow(error);
   });
 
-  it('records screen changes as navigation breadcrumbs with the route names', async () => {
+  it('hands screen changes to the client stamped with when they happened, also those from before it loaded', async () => {
+    vi.useFakeTimers({ now: 1_000_000 });
     const h = harness();
     await h.reporter.init(() => {}, () => {});
+    const early = { category: 'navigation', type: 'navigation', data: { state: 'didPush', to: '/dashboard' } } as const;
+    const later = { category: 'navigation', type: 'navigation', data: { state: 'didPush', from: '/dashboard', to: '/player' } } as const;
+    h.reporter.addNavigationBreadcrumb(early);
+    vi.setSystemTime(1_002_500);
     h.start().resolve(h.client);
-    const route = (kind: RouteKind, name?: string) => new AppRoute({ kind, settings: { name }, builder: () => null });
-    const dashboard = route('page', '/dashboard');
-    const player = route('page', '/player');
-    const menu = route('popupMenu');
-    const observer = h.reporter.navigatorObserver;
-    observer.didPush!(dashboard, undefined);
-    observer.didPush!(player, dashboard);
-    observer.didPop!(player, dashboard);
-    observer.didPush!(menu, dashboard);
-    await flush();
-    expect(h.calls.map(([, breadcrumb]) => breadcrumb)).toEqual([
-      { category: 'navigation', type: 'navigation', data: { state: 'didPush', to: '/dashboard' } },
-      { category: 'navigation', type: 'navigation', data: { state: 'didPush', from: '/dashboard', to: '/player' } },
-      { category: 'navigation', type: 'navigation', data: { state: 'didPop', from: '/player', to: '/dashboard' } },
-      { category: 'navigation', type: 'navigation', data: { state: 'didPush', from: '/dashboard' } },
+    await vi.runAllTimersAsync();
+    h.reporter.addNavigationBreadcrumb(later);
+    await vi.runAllTimersAsync();
+    expect(h.calls).toEqual([
+      ['addBreadcrumb', early, 1000],
+      ['addBreadcrumb', later, 1002.5],
     ]);
   });
 });

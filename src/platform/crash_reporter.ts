@@ -1,6 +1,4 @@
 import type { DiagnosticLog } from './diagnostic_log';
-import type { NavigatorObserver } from '../navigation/navigator_observer';
-import type { AppRoute } from '../navigation/route';
 import type { CrashClient, UncaughtMechanism } from './sentry_client';
 
 /** The one-entry data map that says where a caught error came from. */
@@ -37,42 +35,14 @@ export interface CrashReporter {
   captureException(error: unknown, hint?: CaptureHint): Promise<void>;
   /** An error nothing caught: it takes the client's own uncaught-error path. */
   reportUncaught(error: unknown): void;
-  /** Records screen changes as breadcrumbs. */
-  readonly navigatorObserver: NavigatorObserver;
+  /** A screen change, sent with the next report. */
+  addNavigationBreadcrumb(breadcrumb: NavigationBreadcrumb): void;
 }
 
 export interface NavigationBreadcrumb {
   readonly category: 'navigation';
   readonly type: 'navigation';
   readonly data: { readonly state: string; readonly from?: string; readonly to?: string };
-}
-
-/** Route names only: they name screens and carry nothing about the user. */
-export class CrashReporterNavigatorObserver implements NavigatorObserver {
-  constructor(private readonly addBreadcrumb: (breadcrumb: NavigationBreadcrumb) => void) {}
-
-  didPush(route: AppRoute, previousRoute: AppRoute | undefined): void {
-    this.record('didPush', previousRoute, route);
-  }
-
-  didPop(route: AppRoute, previousRoute: AppRoute | undefined): void {
-    this.record('didPop', route, previousRoute);
-  }
-
-  didRemove(route: AppRoute, previousRoute: AppRoute | undefined): void {
-    this.record('didRemove', route, previousRoute);
-  }
-
-  didReplace(newRoute: AppRoute | undefined, oldRoute: AppRoute | undefined): void {
-    this.record('didReplace', oldRoute, newRoute);
-  }
-
-  private record(state: string, from: AppRoute | undefined, to: AppRoute | undefined): void {
-    const data: { state: string; from?: string; to?: string } = { state };
-    if (from?.name !== undefined) data.from = from.name;
-    if (to?.name !== undefined) data.to = to.name;
-    this.addBreadcrumb({ category: 'navigation', type: 'navigation', data });
-  }
 }
 
 export interface SentryCrashReporterHost {
@@ -96,10 +66,6 @@ const unavailableClient: CrashClient = {
  * cannot load leaves the app running without crash reports.
  */
 export class SentryCrashReporter implements CrashReporter {
-  readonly navigatorObserver = new CrashReporterNavigatorObserver((breadcrumb) => {
-    const timestamp = Date.now() / 1000;
-    void this.client.then((client) => client.addBreadcrumb(breadcrumb, timestamp));
-  });
   private client: Promise<CrashClient> = Promise.resolve(unavailableClient);
 
   constructor(private readonly host: SentryCrashReporterHost) {}
@@ -126,6 +92,11 @@ export class SentryCrashReporter implements CrashReporter {
 
   async captureException(error: unknown, hint?: CaptureHint): Promise<void> {
     (await this.client).captureException(error, hint);
+  }
+
+  addNavigationBreadcrumb(breadcrumb: NavigationBreadcrumb): void {
+    const timestamp = Date.now() / 1000;
+    void this.client.then((client) => client.addBreadcrumb(breadcrumb, timestamp));
   }
 
   reportUncaught(error: unknown): void {

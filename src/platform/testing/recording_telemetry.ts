@@ -1,10 +1,4 @@
-import {
-  CrashReporterNavigatorObserver,
-  type CaptureHint,
-  type CrashReporter,
-  type CrashReporterOptions,
-  type NavigationBreadcrumb,
-} from '../crash_reporter';
+import type { CaptureHint, CrashReporter, CrashReporterOptions, NavigationBreadcrumb } from '../crash_reporter';
 import type { FirebaseAnalyticsHandle, FirebaseHost } from '../firebase';
 import type { FlurryAgent, FlurryApiKeys, FlurryEventStatus, FlurryParameters } from '../flurry';
 import type { Telemetry } from '../telemetry';
@@ -48,13 +42,7 @@ export class TelemetryRecord {
 
 /** Runs the app runner at once, like the real client once it is up. */
 export class RecordingCrashReporter implements CrashReporter {
-  readonly navigatorObserver: CrashReporterNavigatorObserver;
-
-  constructor(private readonly record: TelemetryRecord) {
-    this.navigatorObserver = new CrashReporterNavigatorObserver((breadcrumb) =>
-      record.add({ kind: 'crash.breadcrumb', breadcrumb }),
-    );
-  }
+  constructor(private readonly record: TelemetryRecord) {}
 
   async init(configure: (options: CrashReporterOptions) => void, appRunner: () => void): Promise<void> {
     const options: CrashReporterOptions = { dsn: '', release: '', sampleRate: 1 };
@@ -69,6 +57,10 @@ export class RecordingCrashReporter implements CrashReporter {
 
   reportUncaught(error: unknown): void {
     this.record.add({ kind: 'crash.uncaught', error });
+  }
+
+  addNavigationBreadcrumb(breadcrumb: NavigationBreadcrumb): void {
+    this.record.add({ kind: 'crash.breadcrumb', breadcrumb });
   }
 }
 

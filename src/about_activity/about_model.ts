@@ -13,6 +13,7 @@ export interface AboutModelFields extends Omit<BaseActivityModelFields, 'appBarA
 
 export class AboutModel extends BaseActivityModel {
   readonly typeName = 'AboutModel';
+  readonly typeKey = 'about_activity';
   readonly subtitle: string;
   readonly description: string;
 

@@ -14,6 +14,7 @@ export interface AudioPlayerModelFields extends BaseActivityModelFields {
 
 export class AudioPlayerModel extends BaseActivityModel {
   readonly typeName = 'AudioPlayerModel';
+  readonly typeKey = 'audio_player_activity';
   readonly contentSource: AudiosListContentSource;
   readonly isRingtoneEnabled: boolean;
   readonly isNotificationEnabled: boolean;

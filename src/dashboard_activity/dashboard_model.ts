@@ -15,6 +15,7 @@ export class DashboardItemNotFoundError extends Error {}
 
 export class DashboardModel extends BaseActivityModel {
   readonly typeName = 'DashboardModel';
+  readonly typeKey = 'dashboard_activity';
   readonly itemFactories: readonly DashboardWidgetFactory[];
   readonly columnCount: number;
   // A cache, not part of the model's value.

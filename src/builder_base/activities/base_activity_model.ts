@@ -46,6 +46,8 @@ export abstract class BaseActivityModel implements BaseActivityModelFields {
 
   /** The model's type name, kept apart from the class name so minified builds report it unchanged. */
   abstract readonly typeName: string;
+  /** The activity's module name, as error reports name where a navigation went. */
+  abstract readonly typeKey: string;
 
   protected constructor(fields: BaseActivityModelFields) {
     this.route = fields.route;

@@ -1,5 +1,3 @@
-import { AudioPlayerModel } from '../../audio_player_activity/audio_player_model';
-import { DashboardModel } from '../../dashboard_activity/dashboard_model';
 import type { AppNavigator } from '../../navigation/app_navigator';
 import type { BaseActivityModel } from '../activities/base_activity_model';
 import type { BuildContext } from '../activities/build_context';
@@ -11,12 +9,6 @@ export interface NavigationControllerDependencies {
   captureException(error: unknown, hint: { readonly data: Readonly<Record<string, string>> }): Promise<void>;
   /** Where an error that escapes the retry goes: the crash reporter's uncaught-error path. */
   reportUncaught(error: unknown): void;
-}
-
-export function activityTypeKey(model: BaseActivityModel): string {
-  if (model instanceof DashboardModel) return 'dashboard_activity';
-  if (model instanceof AudioPlayerModel) return 'audio_player_activity';
-  return 'about_activity';
 }
 
 /** The one entry for user-triggered navigation between activities. */
@@ -48,7 +40,7 @@ export class NavigationController {
         this.perform(target, action);
       } catch (error) {
         await this.dependencies.captureException(error, {
-          data: { exception: `Error when navigating to ${activityTypeKey(target)}` },
+          data: { exception: `Error when navigating to ${target.typeKey}` },
         });
         this.perform(target, action);
       }

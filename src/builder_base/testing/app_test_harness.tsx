@@ -29,6 +29,7 @@ export function configuredDeclarations(): GeneratedConfiguration {
 /** A plain framed screen whose content is one line of text. */
 export class FramedTestModel extends BaseActivityModel {
   readonly typeName = 'FramedTestModel';
+  readonly typeKey = 'framed_test_activity';
 
   constructor(fields: Partial<BaseActivityModelFields> & { readonly route: string }) {
     super({

@@ -1,16 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
 import { appBarElevation, toolbarHeight } from '../../helpers/app_bar_helpers';
 import { useStoredScrollOffset } from '../../helpers/page_storage';
 import type { AppBarAction } from '../../models/app_bar_action';
-import type { DashboardWidget } from '../dashboard_elements/dashboard_widget';
-import type { DashboardModel } from '../../../dashboard_activity/dashboard_model';
-import { SliverDashboardStaggeredGrid } from '../../../dashboard_activity/staggered_grid/dashboard_staggered_grid';
-import { listIdentityKey } from '../../../dashboard_activity/staggered_grid/grid_state';
+import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { useCubitSelector } from '../../../state/use_cubit';
 import { aboutButton } from './about_button';
-import { dashboardColumnCount } from './nested_scroll_view_container';
 import type { SearchBarState } from './search_bar/search_bar_bloc';
 import { SearchResultsCrossFade } from './search_bar/search_results_cross_fade';
 import { useSearchBarBloc } from './search_bar/search_scope';
@@ -24,7 +20,7 @@ export const dashboardScrollKey = 'dashboard';
 export const expandedHeightRange = { begin: toolbarHeight, end: toolbarHeight } as const;
 
 /** The configured actions, then sharing the store page, then About. */
-export function dashboardAppBarActions(model: DashboardModel): readonly AppBarAction[] {
+export function dashboardAppBarActions(model: BaseActivityModel): readonly AppBarAction[] {
   return [...model.appBarActions, sharePlayStoreButton, aboutButton];
 }
 
@@ -34,14 +30,15 @@ const ignoreSearch = () => {};
 /**
  * The dashboard with an app bar: one scroll view that is always scrollable, the header at its
  * top, and the grid starting below it. The header's height follows the search bar's state.
+ * The grid is the caller's: it gets the scroll view to measure itself against.
  */
 export default function DashboardAppBarLayout(props: {
-  model: DashboardModel;
+  model: BaseActivityModel;
   theme: Theme;
-  items: readonly DashboardWidget[];
   onOpenDrawer?: () => void;
+  children: (scroller: HTMLElement | null) => ReactNode;
 }) {
-  const { model, theme, items } = props;
+  const { model, theme } = props;
   const [searchOpen] = useCubitSelector(useSearchBarBloc(), selectOpen);
   // State rather than a ref, so the grid inside gets the element for its own layout effect.
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
@@ -75,14 +72,7 @@ export default function DashboardAppBarLayout(props: {
       />
       {/* At least one pixel taller than the view below the header, so it can always be dragged. */}
       <Box sx={{ position: 'relative', flex: 'none', minHeight: 'calc(100% + 1px)' }}>
-        <SearchResultsCrossFade>
-          <SliverDashboardStaggeredGrid
-            key={listIdentityKey(items)}
-            items={items}
-            columnCount={dashboardColumnCount}
-            scroller={scroller}
-          />
-        </SearchResultsCrossFade>
+        <SearchResultsCrossFade>{props.children(scroller)}</SearchResultsCrossFade>
       </Box>
     </Box>
   );

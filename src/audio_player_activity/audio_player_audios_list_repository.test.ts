@@ -3,7 +3,8 @@ import { AudioMetaModel, AudioModel, AudioSourceType } from '../audio_utilities/
 import { GeneratedConfiguration } from '../builder/config/generated_configuration';
 import { testSettings } from '../builder/config/test_settings';
 import { ContentSourceResponse } from '../content_source/content_source_response';
-import { AudioPlayerAudiosListRepository } from './audio_player_audios_list_repository';
+import { ContentSource } from '../content_source/content_source';
+import { AudioPlayerAudiosListRepository, audioPlayerRepositoryOf } from './audio_player_audios_list_repository';
 import { AudiosListContentSource } from './audios_list_content_source';
 import { EmptyMetaPayload } from './empty_meta_payload';
 
@@ -40,5 +41,12 @@ describe('AudioPlayerAudiosListRepository', () => {
     const model = config.audioPlayerModel1729931677794331;
     expect(model.appBarActions).toEqual([]);
     expect(model.withAppBarActions([]).equals(model)).toBe(true);
+  });
+
+  it('is what a player opens for its track list, and a content source of another kind has none', async () => {
+    const tracks = new AudiosListContentSource([new AudioModel(AudioSourceType.network, 'https://radio.test/a', new AudioMetaModel('A'))]);
+    expect((await audioPlayerRepositoryOf(tracks).fetchTracks()).data.map((e) => e.id)).toEqual(['https://radio.test/a']);
+    class Feed extends ContentSource {}
+    expect(() => audioPlayerRepositoryOf(new Feed())).toThrow('No track repository reads a Feed');
   });
 });

@@ -1,8 +1,9 @@
 import { toMediaEntry } from '../audio_utilities/media_entries';
+import type { ContentSource } from '../content_source/content_source';
 import { ContentSourceResponse } from '../content_source/content_source_response';
 import type { MediaEntry } from '../platform/media_entry';
 import { AudioPlayerRepository } from './audio_player_repository';
-import type { AudiosListContentSource } from './audios_list_content_source';
+import { AudiosListContentSource } from './audios_list_content_source';
 import type { EmptyMetaPayload } from './empty_meta_payload';
 
 /** The configured tracks as media entries, in configured order. */
@@ -14,4 +15,10 @@ export class AudioPlayerAudiosListRepository extends AudioPlayerRepository {
   async fetchTracks(): Promise<ContentSourceResponse<MediaEntry, EmptyMetaPayload>> {
     return new ContentSourceResponse<MediaEntry, EmptyMetaPayload>(this.contentSource.tracks.map(toMediaEntry));
   }
+}
+
+/** A player's repository: this app's players list their tracks in the configuration. */
+export function audioPlayerRepositoryOf(contentSource: ContentSource): AudioPlayerRepository {
+  if (contentSource instanceof AudiosListContentSource) return new AudioPlayerAudiosListRepository(contentSource);
+  throw new Error(`No track repository reads a ${contentSource.constructor.name}`);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AudioPlayerCubit } from '../audio_player_activity/audio_player_cubit';
-import type { AudioPlayerRepository } from '../audio_player_activity/audio_player_repository';
+import { audioPlayerRepositoryOf } from '../audio_player_activity/audio_player_audios_list_repository';
 import { AudiosListContentSource } from '../audio_player_activity/audios_list_content_source';
 import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { HttpError } from '../platform/http';
@@ -35,7 +35,12 @@ function world() {
     host.assets.put(`downloaded_assets/t${i}.mp3`, audioFile(titleFrame(`Track ${i}`), ...picture));
   }
   const globalPlayer = new GlobalAudioPlayerCubit();
-  const environment: ActivePlayerEnvironment = playerEnvironmentOf(host, { audioHandlerSingleton: new AudioHandlerSingleton(), readEmbeddedCover, applicationId: 'com.example.sounds' });
+  const environment: ActivePlayerEnvironment = playerEnvironmentOf(host, {
+    audioHandlerSingleton: new AudioHandlerSingleton(),
+    readEmbeddedCover,
+    applicationId: 'com.example.sounds',
+    trackRepository: audioPlayerRepositoryOf,
+  });
   const open = (id = route) => new AudioPlayerCubit(id, globalPlayer, environment);
   const engine = () => host.audioEngines.last!;
   return { host, globalPlayer, environment, open, engine };
@@ -99,12 +104,10 @@ describe('loadTracks', () => {
     ['any other failure', new Error('boom'), 'Error', 'There was an error while trying to open audio tracks.', ['Audio Player Cubit error: boom']],
   ])('%s gives its own texts', async (_case, failure, title, message, logLines) => {
     const w = world();
-    class FailingCubit extends ActivePlayerCubit {
-      protected override createRepository(): AudioPlayerRepository {
-        return { fetchTracks: () => Promise.reject(failure) };
-      }
-    }
-    const cubit = new FailingCubit(route, w.globalPlayer, w.environment);
+    const cubit = new ActivePlayerCubit(route, w.globalPlayer, {
+      ...w.environment,
+      trackRepository: () => ({ fetchTracks: () => Promise.reject(failure) }),
+    });
     await cubit.loadTracks(offline);
     expect([cubit.state.tracksStatus, cubit.state.errorState.title, cubit.state.errorState.message]).toEqual([TracksStatus.tracksError, title, message]);
     expect(cubit.state.inactiveQueue).toEqual([]);

@@ -1,7 +1,6 @@
 import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
-import type { AudioPlayerRepository } from '../audio_player_activity/audio_player_repository';
-import { AudioPlayerAudiosListRepository } from '../audio_player_activity/audio_player_audios_list_repository';
-import type { AudiosListContentSource } from '../audio_player_activity/audios_list_content_source';
+import type { ContentSource } from '../content_source/content_source';
+import type { ContentSourceResponse } from '../content_source/content_source_response';
 import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import type { AssetBundle } from '../platform/asset_bundle';
 import type { AudioEngine, AudioEngineFactory, EngineSource } from '../platform/audio_engine';
@@ -22,8 +21,15 @@ import { ErrorState } from './error_state';
 import { toEngineSource } from './media_entries';
 import type { PlayerControls } from './player_controls';
 
+/** Where a player's tracks come from. */
+export interface TrackRepository {
+  fetchTracks(): Promise<ContentSourceResponse<MediaEntry, unknown>>;
+}
+
 /** What a player's state holder needs of the app and its host. */
 export interface ActivePlayerEnvironment {
+  /** Opened afresh for each load, so that each reads the configured tracks anew. */
+  readonly trackRepository: (contentSource: ContentSource) => TrackRepository;
   /** The process's one. */
   readonly audioHandlerSingleton: AudioHandlerSingleton;
   readonly playbackService: BackgroundPlaybackService;
@@ -105,10 +111,10 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
 
   // ---- tracks ----
 
-  async loadTracks(contentSource: AudiosListContentSource): Promise<void> {
+  async loadTracks(contentSource: ContentSource): Promise<void> {
     this.update({ tracksStatus: TracksStatus.tracksLoading });
     try {
-      const { data } = await this.createRepository(contentSource).fetchTracks();
+      const { data } = await this.environment.trackRepository(contentSource).fetchTracks();
       if (data.length > 0) {
         this.update({ tracksStatus: TracksStatus.tracksLoaded, inactiveQueue: data, currentInactiveMediaItem: data[0] });
         this.warmUpPlayback(data[this.state.inactivePlayerIndex] ?? data[0]);
@@ -136,11 +142,6 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
       // A malformed address fails, and is reported, when it is played.
     }
     env.audioEngines.warmUp(source);
-  }
-
-  /** Each call reads the configured tracks afresh. */
-  protected createRepository(contentSource: AudiosListContentSource): AudioPlayerRepository {
-    return new AudioPlayerAudiosListRepository(contentSource);
   }
 
   // ---- starting and attaching ----

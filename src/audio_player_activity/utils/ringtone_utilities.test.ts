@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { audioPlayerRepositoryOf } from '../audio_player_audios_list_repository';
 import { AudioPlayerCubit } from '../audio_player_cubit';
 import { AudiosListContentSource } from '../audios_list_content_source';
 import { AudioHandlerSingleton } from '../../audio_utilities/audio_handler/audio_handler_singleton';
@@ -24,7 +25,7 @@ const stream = 'https://radio.test/live stream?x=1';
 async function world(tracks: AudioModel[]) {
   const host = createTestHost();
   tracks.forEach((t) => t.sourceType === AudioSourceType.assets && host.assets.put(t.location, Uint8Array.of(1, 2, 3)));
-  const cubit = new AudioPlayerCubit('/audioplayer_1', new GlobalAudioPlayerCubit(), playerEnvironmentOf(host, { audioHandlerSingleton: new AudioHandlerSingleton(), readEmbeddedCover, applicationId: 'app' }));
+  const cubit = new AudioPlayerCubit('/audioplayer_1', new GlobalAudioPlayerCubit(), playerEnvironmentOf(host, { audioHandlerSingleton: new AudioHandlerSingleton(), readEmbeddedCover, applicationId: 'app', trackRepository: audioPlayerRepositoryOf }));
   await cubit.loadTracks(new AudiosListContentSource(tracks));
   const snackBars: [string, string | undefined][] = [];
   let menuClosed = 0;

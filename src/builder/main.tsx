@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import '../builder_base/helpers/font_faces';
-import { createBackNavigationHost } from '../platform/back_navigation';
+import { createBackNavigationHost } from '../platform/back_navigation_host';
 import { createPlatformHost } from '../platform/host';
 import { afterPageLoad } from '../platform/page_load';
 import { createTelemetry } from '../platform/telemetry';

@@ -1,8 +1,3 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
-import { BrowserBackNavigationHost } from './back_navigation_browser';
-import { CapacitorBackNavigationHost } from './back_navigation_capacitor';
-
 export interface BackNavigationHandlers {
   /** A system back press. True: handled (popped, or consumed by an interceptor); false: nothing left to pop. */
   readonly onBack: () => boolean;
@@ -20,10 +15,4 @@ export interface BackNavigationHost {
   routePopped(depth: number): void;
   /** Leaves the app, as a back press on the first screen does. */
   exitApp(): void;
-}
-
-/** Capacitor's native shell gets the hardware back button; everywhere else the browser history. */
-export function createBackNavigationHost(): BackNavigationHost {
-  if (Capacitor.isNativePlatform()) return new CapacitorBackNavigationHost(App);
-  return new BrowserBackNavigationHost(window.history, window);
 }

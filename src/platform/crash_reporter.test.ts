@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SentryCrashReporter } from './crash_reporter';
-import type { CrashClient } from './sentry_client';
+import { SentryCrashReporter, type CrashClient } from './crash_reporter';
 import { RecordingLog } from './testing/recording_log';
 
 function recordingClient(calls: unknown[][]): CrashClient {

@@ -1,5 +1,4 @@
 import type { DiagnosticLog } from './diagnostic_log';
-import type { CrashClient, UncaughtMechanism } from './sentry_client';
 
 /** The one-entry data map that says where a caught error came from. */
 export interface CaptureHint {
@@ -43,6 +42,17 @@ export interface NavigationBreadcrumb {
   readonly category: 'navigation';
   readonly type: 'navigation';
   readonly data: { readonly state: string; readonly from?: string; readonly to?: string };
+}
+
+/** How an error nothing caught reached the app, in the client's own terms. */
+export type UncaughtMechanism = 'onerror' | 'onunhandledrejection';
+
+/** The started client, as the crash reporter uses it. */
+export interface CrashClient {
+  captureException(error: unknown, hint?: CaptureHint): void;
+  captureUncaught(error: unknown, mechanism: UncaughtMechanism): void;
+  /** `timestamp` in seconds since 1970, when the screen changed. */
+  addBreadcrumb(breadcrumb: NavigationBreadcrumb, timestamp: number): void;
 }
 
 export interface SentryCrashReporterHost {

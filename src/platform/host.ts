@@ -27,7 +27,8 @@ import { assetUrl, FetchAssetBundle, type AssetBundle } from './asset_bundle';
 import { DeferredAudioEngineFactory, type AudioEngineFactory } from './audio_engine';
 import { CapacitorFileSystem, type FileSystemHost } from './file_system';
 import { DeferredPlaybackService, type BackgroundPlaybackService } from './playback_handler';
-import { lazyRingtoneHost, type RingtoneSetChannel, type SoundDirectories } from './ringtone_set';
+import { lazyRingtoneHost } from './ringtone_host';
+import type { RingtoneSetChannel, SoundDirectories } from './ringtone_set';
 
 /** Everything the app asks of its surroundings. Tests build one from doubles with `createTestHost`. */
 export interface PlatformHost {

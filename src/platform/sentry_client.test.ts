@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { SentryCrashReporter } from './crash_reporter';
-import { startCrashClient, type CrashClient } from './sentry_client';
+import { SentryCrashReporter, type CrashClient } from './crash_reporter';
+import { startCrashClient } from './sentry_client';
 import { RecordingLog } from './testing/recording_log';
 
 interface SentEvent {

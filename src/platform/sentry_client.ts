@@ -11,18 +11,7 @@ import {
   makeFetchTransport,
   setCurrentClient,
 } from '@sentry/browser';
-import type { CaptureHint, CrashReporterOptions, NavigationBreadcrumb } from './crash_reporter';
-
-/** How an error nothing caught reached the app, in the client's own terms. */
-export type UncaughtMechanism = 'onerror' | 'onunhandledrejection';
-
-/** The started client, as the crash reporter uses it. */
-export interface CrashClient {
-  captureException(error: unknown, hint?: CaptureHint): void;
-  captureUncaught(error: unknown, mechanism: UncaughtMechanism): void;
-  /** `timestamp` in seconds since 1970, when the screen changed. */
-  addBreadcrumb(breadcrumb: NavigationBreadcrumb, timestamp: number): void;
-}
+import type { CrashClient, CrashReporterOptions } from './crash_reporter';
 
 /**
  * Built from its parts rather than with the SDK's `init`, so only what the app uses is loaded: the

@@ -1,12 +1,12 @@
 import { memo, type MouseEvent } from 'react';
 import { Button, Menu, MenuItem, Tooltip, Typography } from '@mui/material';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import type { ActivePlayerState } from '../audio_utilities/active_player_state';
 import type { PlayerControls } from '../audio_utilities/player_controls';
 import { useRouteCloser } from '../builder_base/helpers/route_closer';
 import { LeftToRight } from '../builder_base/helpers/text_direction';
 import { useIsRouteVisible, useNavigator } from '../navigation/navigator_view';
-import { AppRoute } from '../navigation/route';
+import { overlayRoute } from '../navigation/overlay_route';
 import { useCubitSelector } from '../state/use_cubit';
 import { usePlayerControls } from './active_player_scope';
 import { backgroundSurface } from './background_surface';
@@ -49,14 +49,7 @@ export const PlaybackSpeedButton = memo(function PlaybackSpeedButton() {
     const landmark = event.currentTarget.closest('main') ?? undefined;
     const top = box.top - speedMenuShift(theme.app.textTheme.bodyMedium?.fontSize);
     void navigator.push(
-      new AppRoute({
-        kind: 'popupMenu',
-        builder: () => (
-          <ThemeProvider theme={theme}>
-            <SpeedMenu cubit={cubit} top={top} left={box.left} container={landmark} />
-          </ThemeProvider>
-        ),
-      }),
+      overlayRoute('popupMenu', theme, () => <SpeedMenu cubit={cubit} top={top} left={box.left} container={landmark} />),
     );
   };
   return (

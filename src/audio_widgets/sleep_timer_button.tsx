@@ -1,6 +1,6 @@
 import { memo, useEffect, useState } from 'react';
 import { Box, Button, Drawer } from '@mui/material';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import CancelIcon from '@mui/icons-material/Cancel';
 import NightlightRoundIcon from '@mui/icons-material/NightlightRound';
 import type { ActivePlayerState } from '../audio_utilities/active_player_state';
@@ -10,7 +10,7 @@ import { screenColumn } from '../builder_base/helpers/screen_column';
 import { LeftToRight } from '../builder_base/helpers/text_direction';
 import { argbToCss, withOpacity } from '../builder_base/models/color_scheme';
 import { useIsRouteVisible, useNavigator } from '../navigation/navigator_view';
-import { AppRoute } from '../navigation/route';
+import { overlayRoute } from '../navigation/overlay_route';
 import { useCubitSelector } from '../state/use_cubit';
 import { usePlayerControls } from './active_player_scope';
 import { backgroundSurface } from './background_surface';
@@ -38,16 +38,7 @@ export const SleepTimerButton = memo(function SleepTimerButton() {
   }, [active, timer]);
 
   const selectTime = () =>
-    void navigator.push(
-      new AppRoute({
-        kind: 'bottomSheet',
-        builder: () => (
-          <ThemeProvider theme={theme}>
-            <SleepTimerSheet timer={timer} />
-          </ThemeProvider>
-        ),
-      }),
-    );
+    void navigator.push(overlayRoute('bottomSheet', theme, () => <SleepTimerSheet timer={timer} />));
 
   const outline = argbToCss(withOpacity(theme.app.colorScheme.onBackground, 0.5));
   return (

@@ -89,6 +89,27 @@ describe('AppNavigator stack and observers', () => {
     expect(() => navigator.removeRoute(navigator.currentRoute)).toThrow(/last route/);
   });
 
+  it.each([
+    ['on top: popped', (menu: AppRoute) => [menu], ['/home', '/player'], 'a.pop(menu, /player)'],
+    ['under what it opened: removed, the screen above kept', (menu: AppRoute) => [menu, overlay('dialog', 'dialog')], ['/home', '/player', 'dialog'], 'a.remove(menu, /player)'],
+    ['already gone: nothing', () => [], ['/home', '/player'], undefined],
+  ])('close of a menu %s', (_case, stacked, names, told) => {
+    const log: string[] = [];
+    const { navigator, names: namesOf } = setUp({ observers: [recorder('a', log)] });
+    void navigator.pushNamed('/player');
+    const menu = overlay('popupMenu', 'menu');
+    for (const route of stacked(menu)) void navigator.push(route);
+    if (!menu.isActive) {
+      void navigator.push(menu);
+      navigator.pop();
+    }
+    log.length = 0;
+    navigator.close(menu);
+    expect(namesOf()).toEqual(names);
+    expect(log.at(0)).toBe(told);
+    expect(menu.lifecycle).toBe('finished');
+  });
+
   it('builds named routes as pages carrying their name and arguments', () => {
     const { navigator } = setUp();
     void navigator.pushNamed('/player', { track: 3 });

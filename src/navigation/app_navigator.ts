@@ -130,6 +130,15 @@ export class AppNavigator {
     );
   }
 
+  /**
+   * Closes a route that may no longer be on top (a menu whose action opened something over it): a
+   * pop while it is the top one, its removal while it is lower down, nothing once it has gone.
+   */
+  close(route: AppRoute): void {
+    if (this.currentRoute === route) this.pop();
+    else if (this.routes.includes(route)) this.removeRoute(route);
+  }
+
   /** Puts `newRoute` in the place of `oldRoute`, which resolves with `undefined`. */
   replace(oldRoute: AppRoute, newRoute: AppRoute): void {
     this.assertNotNotifying('replace');

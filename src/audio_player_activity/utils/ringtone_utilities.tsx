@@ -4,7 +4,7 @@
  */
 import { type MouseEvent, type ReactNode } from 'react';
 import { IconButton, ListItemIcon, Menu, MenuItem } from '@mui/material';
-import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
 import AddAlertOutlinedIcon from '@mui/icons-material/AddAlertOutlined';
 import AlarmIcon from '@mui/icons-material/Alarm';
 import AnnouncementOutlinedIcon from '@mui/icons-material/AnnouncementOutlined';
@@ -15,9 +15,9 @@ import { assetPathOf, audioTypeOf } from '../../audio_utilities/media_entries';
 import { argbToCss } from '../../builder_base/models/color_scheme';
 import type { SnackBarLook } from '../../builder_base/helpers/snack_bar_messenger';
 import type { AppBarAction, AppBarContext, PopupMenuEntry } from '../../builder_base/models/app_bar_action';
-import type { AppNavigator } from '../../navigation/app_navigator';
-import { useIsRouteVisible, useNavigator, useRoute } from '../../navigation/navigator_view';
-import { AppRoute } from '../../navigation/route';
+import { useRouteCloser } from '../../builder_base/helpers/route_closer';
+import { useIsRouteVisible } from '../../navigation/navigator_view';
+import { overlayRoute } from '../../navigation/overlay_route';
 import type { PlatformHost } from '../../platform/host';
 import { PlatformError, type RingtoneMethod, type SoundDirectoryType } from '../../platform/ringtone_set';
 
@@ -190,12 +190,6 @@ function setAsContextOf(context: AppBarContext, screen: SetAsScreen, closeDropDo
   return { screen, host: context.services.host, showSnackBar: context.showSnackBar, closeDropDown };
 }
 
-/** Takes a menu route off the stack if it is still there, without touching the screen below. */
-function closeRoute(navigator: AppNavigator, route: AppRoute): void {
-  if (navigator.currentRoute === route) navigator.pop();
-  else if (route.isActive) navigator.removeRoute(route);
-}
-
 abstract class SingleSetAsAction implements AppBarAction {
   abstract readonly kind: RingtoneKind;
 
@@ -255,14 +249,7 @@ export class SetAsPopupMenuAppBarAction implements AppBarAction {
   private openKindMenu(context: AppBarContext, theme: Theme, anchor: KindMenuAnchor): void {
     const kindsShown = ringtoneUtilities.setAsMenuEntries(this.ringtone, this.notification, this.alarm);
     void context.navigator.push(
-      new AppRoute({
-        kind: 'popupMenu',
-        builder: () => (
-          <ThemeProvider theme={theme}>
-            <KindMenu kinds={kindsShown} anchor={anchor} context={context} screen={this.screen} />
-          </ThemeProvider>
-        ),
-      }),
+      overlayRoute('popupMenu', theme, () => <KindMenu kinds={kindsShown} anchor={anchor} context={context} screen={this.screen} />),
     );
   }
 
@@ -308,10 +295,8 @@ function SetAsMenuButton(props: { open: (theme: Theme, anchor: KindMenuAnchor) =
 function KindMenu(props: { kinds: readonly RingtoneKind[]; anchor: KindMenuAnchor; context: AppBarContext; screen: SetAsScreen }) {
   const { kinds: shown, anchor, context, screen } = props;
   const visible = useIsRouteVisible();
-  const navigator = useNavigator();
-  const route = useRoute();
   const theme = useTheme();
-  const close = () => closeRoute(navigator, route);
+  const close = useRouteCloser();
   const position =
     anchor === 'barEnd'
       ? { anchorReference: 'none' as const, paperSx: { top: 'calc(env(safe-area-inset-top, 0px) + 8px)', right: 8, left: 'auto !important' } }

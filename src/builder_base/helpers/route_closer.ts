@@ -5,8 +5,5 @@ import { useNavigator, useRoute } from '../../navigation/navigator_view';
 export function useRouteCloser(): () => void {
   const navigator = useNavigator();
   const route = useRoute();
-  return useCallback(() => {
-    if (navigator.currentRoute === route) navigator.pop();
-    else if (route.isActive) navigator.removeRoute(route);
-  }, [navigator, route]);
+  return useCallback(() => navigator.close(route), [navigator, route]);
 }

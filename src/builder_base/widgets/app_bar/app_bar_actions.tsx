@@ -1,11 +1,11 @@
 import { Fragment, type MouseEvent } from 'react';
 import { IconButton } from '@mui/material';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { splitAppBarActions } from '../../helpers/app_bar_helpers';
 import type { AppBarAction, AppBarContext } from '../../models/app_bar_action';
 import { useNavigator } from '../../../navigation/navigator_view';
-import { AppRoute } from '../../../navigation/route';
+import { overlayRoute } from '../../../navigation/overlay_route';
 import { OverflowMenu } from './overflow_menu';
 
 /** An app bar's actions after the overflow rule: up to three icons, or two icons and a menu. */
@@ -32,14 +32,7 @@ function OverflowMenuButton(props: { actions: readonly AppBarAction[]; context: 
     const landmark = event.currentTarget.closest('main') ?? undefined;
     const entries = props.actions.map((action) => action.menuEntry());
     void navigator.push(
-      new AppRoute({
-        kind: 'popupMenu',
-        builder: () => (
-          <ThemeProvider theme={theme}>
-            <OverflowMenu anchor={anchor} entries={entries} context={props.context} container={landmark} />
-          </ThemeProvider>
-        ),
-      }),
+      overlayRoute('popupMenu', theme, () => <OverflowMenu anchor={anchor} entries={entries} context={props.context} container={landmark} />),
     );
   };
   return (

@@ -1,8 +1,8 @@
 import { lazy, Suspense, useMemo } from 'react';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { useAppModel } from '../../helpers/app_scope';
 import { useNavigator } from '../../../navigation/navigator_view';
-import { AppRoute } from '../../../navigation/route';
+import { overlayRoute } from '../../../navigation/overlay_route';
 
 // The drawer's code loads when it is first opened: no screen of this app carries it.
 const AppDrawerWidget = lazy(() => import('./app_drawer_widget'));
@@ -20,16 +20,11 @@ export function useAppDrawerOpener(navigationButton: string): (() => void) | und
     if (navigationButton !== 'drawer') return undefined;
     return () => {
       void navigator.push(
-        new AppRoute({
-          kind: 'drawer',
-          builder: () => (
-            <ThemeProvider theme={surrounding}>
-              <Suspense fallback={null}>
-                <AppDrawerWidget drawer={appDrawer} />
-              </Suspense>
-            </ThemeProvider>
-          ),
-        }),
+        overlayRoute('drawer', surrounding, () => (
+          <Suspense fallback={null}>
+            <AppDrawerWidget drawer={appDrawer} />
+          </Suspense>
+        )),
       );
     };
   }, [navigationButton, navigator, appDrawer, surrounding]);

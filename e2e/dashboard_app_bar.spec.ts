@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { controlTextsFor, type ControlTexts } from '../src/builder_base/helpers/control_texts';
 import { expectNoAxeViolations } from './support/axe';
 import { startFrameGalleryBuild, type FrameGalleryBuild } from './support/frame_gallery_build';
 import { everySide, reachedAround } from './support/touch_area';
@@ -20,10 +21,10 @@ test.afterAll(() => gallery?.stop());
 const storeUrl = 'https://play.google.com/store/apps/details?id=app.eveningsounds.player';
 const website = 'https://www.quorvane.app/';
 
-async function openDashboard(page: Page) {
+async function openDashboard(page: Page, showMenu = 'Show menu') {
   await page.goto(gallery!.url);
   const dashboard = page.getByRole('main', { name: 'Dashboard page' });
-  await expect(dashboard.getByRole('button', { name: 'Show menu' })).toBeVisible();
+  await expect(dashboard.getByRole('button', { name: showMenu })).toBeVisible();
   return dashboard;
 }
 
@@ -114,16 +115,24 @@ test.describe('the drawer', () => {
     await expect(page.getByRole('main', { name: 'Audio player page' })).toBeVisible();
   });
 
-  test('comes in from the right in Arabic', async ({ page }) => {
-    await page.addInitScript(() => {
-      Object.defineProperty(navigator, 'languages', { get: () => ['ar-EG'] });
+  for (const language of ['ar-EG', 'he-IL']) {
+    test(`comes in from the right in ${language}, and the bars' own buttons and the drawer are named in it`, async ({ page }) => {
+      await page.addInitScript((tag) => {
+        Object.defineProperty(navigator, 'languages', { get: () => [tag] });
+      }, language);
+      const texts = controlTextsFor(language.slice(0, 2));
+      const dashboard = await openDashboard(page, texts.showMenu);
+      await dashboard.getByRole('button', { name: texts.openNavigationMenu }).click();
+      const drawer = page.getByRole('dialog', { name: texts.navigationMenu });
+      await expect(drawer.getByRole('heading', { name: '512313' })).toBeVisible();
+      await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(360 - 304);
+
+      await page.goBack();
+      await dashboard.getByRole('button', { name: 'About' }).click();
+      await page.getByRole('main', { name: 'About page' }).getByRole('button', { name: texts.back }).click();
+      await expect(dashboard).toBeVisible();
     });
-    const dashboard = await openDashboard(page);
-    await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
-    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
-    await expect(drawer.getByRole('heading', { name: '512313' })).toBeVisible();
-    await expect.poll(async () => (await drawer.boundingBox())?.x).toBe(360 - 304);
-  });
+  }
 });
 
 test.describe('the About screen', () => {
@@ -157,29 +166,29 @@ test.describe('the About screen', () => {
 });
 
 // The screens only this configuration shows, checked with axe like the app's own in accessibility.spec.ts.
-const galleryStates: readonly { readonly state: string; reach(page: Page): Promise<Locator> }[] = [
+const galleryStates: readonly { readonly state: string; reach(page: Page, texts: ControlTexts): Promise<Locator> }[] = [
   {
     state: 'the dashboard with its app bar',
-    reach: async (page) => (await openDashboard(page)).getByRole('button', { name: 'Show menu' }),
+    reach: async (page, texts) => (await openDashboard(page, texts.showMenu)).getByRole('button', { name: texts.showMenu }),
   },
   {
     state: 'the app bar’s menu',
-    async reach(page) {
-      await (await openDashboard(page)).getByRole('button', { name: 'Show menu' }).click();
+    async reach(page, texts) {
+      await (await openDashboard(page, texts.showMenu)).getByRole('button', { name: texts.showMenu }).click();
       return page.getByRole('menu');
     },
   },
   {
     state: 'the drawer',
-    async reach(page) {
-      await (await openDashboard(page)).getByRole('button', { name: 'Open navigation menu' }).click();
-      return page.getByRole('dialog', { name: 'Navigation menu' });
+    async reach(page, texts) {
+      await (await openDashboard(page, texts.showMenu)).getByRole('button', { name: texts.openNavigationMenu }).click();
+      return page.getByRole('dialog', { name: texts.navigationMenu });
     },
   },
   {
     state: 'the About screen',
-    async reach(page) {
-      await (await openDashboard(page)).getByRole('button', { name: 'About' }).click();
+    async reach(page, texts) {
+      await (await openDashboard(page, texts.showMenu)).getByRole('button', { name: 'About' }).click();
       return page.getByRole('main', { name: 'About page' }).getByRole('button', { name: 'Platform website' });
     },
   },
@@ -194,7 +203,7 @@ for (const { locale, dir } of [
 
     for (const { state, reach } of galleryStates) {
       test(`${state} breaks no axe rule`, async ({ page }) => {
-        const shown = await reach(page);
+        const shown = await reach(page, controlTextsFor(locale.slice(0, 2)));
         await expect(shown).toBeVisible();
         await expect(page.locator('html')).toHaveAttribute('dir', dir);
         await expectNoAxeViolations(page);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { deprecatedLanguageCodes, parseLocale, SupportedLocalesHelper } from './supported_locales_helper';
+import { controlTextsFor } from '../../builder_base/helpers/control_texts';
+import { deprecatedLanguageCodes, parseLocale, rtlLanguages, SupportedLocalesHelper } from './supported_locales_helper';
 
 describe('parseLocale', () => {
   it.each([
@@ -55,6 +56,16 @@ describe('deprecatedLanguageCodes', () => {
       expect(preferred, code).not.toBe(code);
       // One look-up must be enough: no preferred value is itself deprecated.
       expect(Object.hasOwn(deprecatedLanguageCodes, preferred), code).toBe(false);
+    }
+  });
+});
+
+describe('control texts', () => {
+  it('every language the app runs in right to left names each control in its own words', () => {
+    const english = Object.values(controlTextsFor('en'));
+    for (const language of rtlLanguages) {
+      const texts = Object.values(controlTextsFor(language));
+      expect(texts.filter((text) => english.includes(text) || text.trim() === ''), language).toEqual([]);
     }
   });
 });

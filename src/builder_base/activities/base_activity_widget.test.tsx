@@ -170,6 +170,24 @@ describe('the app bar of a framed screen', () => {
     expect(screen.getByRole('main', { name: 'second page' })).toBeTruthy();
   });
 
+  it.each<[string, string[], [back: string, showMenu: string, openNavigationMenu: string, navigationMenu: string]]>([
+    ['Arabic', ['ar-EG'], ['رجوع', 'عرض القائمة', 'فتح قائمة التنقل', 'قائمة التنقل']],
+    ['Hebrew, reported by its old code', ['iw-IL'], ['חזרה', 'הצגת התפריט', 'פתיחת תפריט הניווט', 'תפריט ניווט']],
+    ['English, for a first language that is not right to left', ['de-DE', 'ar-EG'], ['Back', 'Show menu', 'Open navigation menu', 'Navigation menu']],
+  ])('names back, the menu, the drawer button and the drawer in %s', async (_language, languages, [back, showMenu, openNavigationMenu, navigationMenu]) => {
+    const target = new FramedTestModel({ route: '/home', title: 'Home' });
+    const drawer = new AppDrawer([new DrawerTile(target)], 'Drawer title', '');
+    const actions = [1, 2, 3].map((n) => new RecordingAction(`Action ${n}`));
+    const { page } = pushedScreen(new FramedTestModel({ route: '/second', navigationButton: 'drawer', appBarActions: actions }), { appDrawer: drawer, languages });
+    expect(buttonNames(page)).toEqual([openNavigationMenu, 'Action 1', 'Action 2', showMenu]);
+    fireEvent.click(within(page).getByRole('button', { name: openNavigationMenu }));
+    expect(await screen.findByRole('dialog', { name: navigationMenu })).toBeTruthy();
+    cleanup();
+
+    const { page: pushed } = pushedScreen(new FramedTestModel({ route: '/third' }), { languages });
+    expect(buttonNames(pushed)).toEqual([back, 'About']);
+  });
+
   it.each([
     ['an opaque', 0xff1f5586, 'MuiPaper-elevation4'],
     ['a translucent', 0xba1f5586, 'MuiPaper-elevation0'],

@@ -4,6 +4,7 @@ import type { AppServices } from '../services/app_services';
 import type { GlobalAudioPlayerCubit } from '../services/global_audio_player_cubit/global_audio_player_cubit';
 import type { RouteObserver } from '../../navigation/route_observer';
 import type { AppLocale } from '../../builder/helpers/supported_locales_helper';
+import { controlTextsFor, type ControlTexts } from './control_texts';
 
 /** The values the root provides to every screen, each reachable by its type. */
 export interface AppScopeValues {
@@ -43,6 +44,11 @@ export function useGlobalAudioPlayerCubit(): GlobalAudioPlayerCubit {
 export function useAppLocale(): { locale: AppLocale; direction: 'ltr' | 'rtl' } {
   const { locale, direction } = useAppScope();
   return { locale, direction };
+}
+
+/** The names of the standard controls the app draws itself, in the app's language. */
+export function useControlTexts(): ControlTexts {
+  return controlTextsFor(useAppScope().locale.languageCode);
 }
 
 export function useAppServices(): AppServices {

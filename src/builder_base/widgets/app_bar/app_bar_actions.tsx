@@ -3,6 +3,7 @@ import { IconButton } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { splitAppBarActions } from '../../helpers/app_bar_helpers';
+import { useControlTexts } from '../../helpers/app_scope';
 import type { AppBarAction, AppBarContext } from '../../models/app_bar_action';
 import { useNavigator } from '../../../navigation/navigator_view';
 import { overlayRoute } from '../../../navigation/overlay_route';
@@ -25,6 +26,7 @@ function OverflowMenuButton(props: { actions: readonly AppBarAction[]; context: 
   const navigator = useNavigator();
   // The menu is drawn above the whole stack, outside this screen's theme, so it takes the theme along.
   const theme = useTheme();
+  const texts = useControlTexts();
   const open = (event: MouseEvent<HTMLElement>) => {
     const box = event.currentTarget.getBoundingClientRect();
     const anchor = { top: box.top, left: box.left, right: box.right };
@@ -36,7 +38,7 @@ function OverflowMenuButton(props: { actions: readonly AppBarAction[]; context: 
     );
   };
   return (
-    <IconButton aria-label="Show menu" aria-haspopup="menu" onClick={open}>
+    <IconButton aria-label={texts.showMenu} aria-haspopup="menu" onClick={open}>
       <MoreVertIcon />
     </IconButton>
   );

@@ -4,6 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import { mirroredInRtl, toolbarHeight } from '../../helpers/app_bar_helpers';
+import { useControlTexts } from '../../helpers/app_scope';
 import { useNavigator, useRoute } from '../../../navigation/navigator_view';
 
 export interface LeadingButtonProps {
@@ -26,11 +27,12 @@ export function LeadingButton(props: LeadingButtonProps) {
   const navigator = useNavigator();
   const hasPageBelow = useHasPageBelow();
   const { direction } = useTheme();
+  const texts = useControlTexts();
   if (props.navigationButton === 'none') return null;
   if (props.onOpenDrawer) {
     return (
       <LeadingBox>
-        <IconButton edge="start" sx={{ m: 0 }} aria-label="Open navigation menu" onClick={props.onOpenDrawer}>
+        <IconButton edge="start" sx={{ m: 0 }} aria-label={texts.openNavigationMenu} onClick={props.onOpenDrawer}>
           <MenuIcon />
         </IconButton>
       </LeadingBox>
@@ -39,7 +41,7 @@ export function LeadingButton(props: LeadingButtonProps) {
   if (!hasPageBelow) return null;
   return (
     <LeadingBox>
-      <IconButton edge="start" sx={{ m: 0 }} aria-label="Back" onClick={() => navigator.maybePop()}>
+      <IconButton edge="start" sx={{ m: 0 }} aria-label={texts.back} onClick={() => navigator.maybePop()}>
         <ArrowBackIcon sx={mirroredInRtl(direction)} />
       </IconButton>
     </LeadingBox>

@@ -4,6 +4,7 @@ import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { buildDrawerTheme } from '../../helpers/theme_factory';
 import { argbToCss } from '../../models/color_scheme';
 import { textStyleToCss } from '../../models/text_style';
+import { useControlTexts } from '../../helpers/app_scope';
 import { useRouteCloser } from '../../helpers/route_closer';
 import { useIsRouteVisible } from '../../../navigation/navigator_view';
 import type { AppDrawer, DrawerEntry } from './app_drawer';
@@ -21,6 +22,7 @@ export default function AppDrawerWidget(props: { drawer: AppDrawer }) {
   const theme = buildDrawerTheme(useTheme());
   const visible = useIsRouteVisible();
   const close = useRouteCloser();
+  const texts = useControlTexts();
 
   return (
     <ThemeProvider theme={theme}>
@@ -31,7 +33,7 @@ export default function AppDrawerWidget(props: { drawer: AppDrawer }) {
         slotProps={{
           // Slides in as it appears: the drawer is mounted open, being a route of its own.
           transition: { appear: true },
-          paper: { sx: { width: drawerWidth, maxWidth: '85vw', display: 'flex', flexDirection: 'column' }, 'aria-label': 'Navigation menu' },
+          paper: { sx: { width: drawerWidth, maxWidth: '85vw', display: 'flex', flexDirection: 'column' }, 'aria-label': texts.navigationMenu },
         }}
       >
         <DrawerHeader title={props.drawer.headerTitle} subtitle={props.drawer.headerSubtitle} />

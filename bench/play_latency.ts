@@ -27,9 +27,15 @@ const timers = `
     var target = event.target;
     if (window.__tap === undefined && target && target.closest && target.closest('[aria-label="Play"]')) window.__tap = event.timeStamp;
   }, true);
-  document.addEventListener('playing', function (event) {
-    if (window.__tap !== undefined && window.__playing === undefined) window.__playing = event.timeStamp;
-  }, true);
+  // A media element outside the document sends its events to no ancestor: each one is followed itself.
+  var createElement = Document.prototype.createElement;
+  Document.prototype.createElement = function (name) {
+    var made = createElement.apply(this, arguments);
+    if (String(name).toLowerCase() === 'audio') made.addEventListener('playing', function (event) {
+      if (window.__tap !== undefined && window.__playing === undefined) window.__playing = event.timeStamp;
+    });
+    return made;
+  };
 `;
 
 type Opener = (page: Page) => Promise<void>;

@@ -137,6 +137,25 @@ describe('starting playback', () => {
     expect(w.host.audioEngines.engines[0]!.disposed).toBe(true);
   });
 
+  it.each([
+    { code: 'loaded', loaded: true, inTheTap: ['loadPlaylist 3', 'play'] },
+    { code: 'still to load', loaded: false, inTheTap: [] },
+  ])('with the engine code $code, the tap itself silences the playing handler and starts the new engine', async ({ loaded, inTheTap }) => {
+    const w = world();
+    await playing(w, radio, 0, otherRoute);
+    const earlier = w.engine();
+    w.host.audioEngines.codeLoaded = loaded;
+    const cubit = w.open();
+    await cubit.loadTracks(offline);
+    cubit.selectInactiveTrack(3);
+    void cubit.playOrResume(route, cubit.state.inactiveQueue);
+    // Nothing was waited for yet: this is what the tap's own task did.
+    expect([earlier.playing, w.engine() === earlier ? [] : w.engine().calls]).toEqual([false, inTheTap]);
+    await settle();
+    expect([earlier.disposed, w.host.audioEngines.engines.length, w.engine().calls.slice(0, 2), w.engine().playing]).toEqual([true, 2, ['loadPlaylist 3', 'play'], true]);
+    expect(cubit.state).toMatchObject({ isPlayerActive: true, playing: true, currentIndex: 3 });
+  });
+
   it('publishes the new current entry with duration zero before the handler runs', async () => {
     const w = world();
     const cubit = w.open();
@@ -189,11 +208,12 @@ describe('starting playback', () => {
     await cubit.playOrResume(route, cubit.state.inactiveQueue);
     await settle();
     const engine = w.engine();
-    expect(engine.calls).toEqual(['loadPlaylist 3', 'play']);
+    // Once from the tap itself, once more as the built handler resumes.
+    expect(engine.calls).toEqual(['loadPlaylist 3', 'play', 'play']);
     engine.holdLoads = false;
     await engine.finishLoad();
     await settle();
-    expect(engine.calls.slice(2, 3)).toEqual(['loadPlaylist 0']);
+    expect(engine.calls.slice(3, 4)).toEqual(['loadPlaylist 0']);
     expect([engine.playing, cubit.state.playing, cubit.state.currentMediaItem?.title]).toEqual([true, true, 'Track 0']);
   });
 
@@ -487,7 +507,7 @@ describe('operations', () => {
     cubit.pausePlayer();
     cubit.skipToPreviousTrack();
     cubit.skipToNextTrack();
-    expect(w.engine().calls.slice(2)).toEqual(['seek 30000 1', 'seek 0 4', 'setSpeed 1.5', 'pause', 'seekToPrevious', 'seekToNext']);
+    expect(w.engine().calls.slice(3)).toEqual(['seek 30000 1', 'seek 0 4', 'setSpeed 1.5', 'pause', 'seekToPrevious', 'seekToNext']);
     await settle();
     expect(cubit.state).toMatchObject({ speed: 1.5, playing: false, currentIndex: 4 });
   });

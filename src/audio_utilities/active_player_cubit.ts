@@ -11,6 +11,7 @@ import type { AppLifecycle } from '../platform/lifecycle';
 import { MediaEntry } from '../platform/media_entry';
 import { playbackServiceConfig, type BackgroundPlaybackService, type BroadcastPlaybackState } from '../platform/playback_handler';
 import { Cubit } from '../state/cubit';
+import { nextTask } from '../state/next_task';
 import { ActivePlayerState, type ActivePlayerStateChanges } from './active_player_state';
 import type { AudioHandlerSingleton } from './audio_handler/audio_handler_singleton';
 import { customActions, RegularAudioHandler } from './audio_handler/regular_audio_handler';
@@ -53,6 +54,14 @@ export const missingHandlerLog = 'audioHandler is null, TRY RUNNING IN RELEASE M
 /** Within this many milliseconds of the last track's end the queue counts as finished. */
 const endOfQueueMargin = 200;
 
+/** What the tap's own task did towards a start. */
+interface StartingPlayback {
+  readonly earlier?: RegularAudioHandler;
+  readonly earlierStopped?: Promise<void>;
+  /** Built and asked to play already, when the engine's code was loaded. */
+  readonly handler?: RegularAudioHandler;
+}
+
 type SubscriptionKind = 'global' | 'combined' | 'playing' | 'duration' | 'position' | 'errors' | 'cover';
 
 function isTimeout(error: unknown): boolean {
@@ -75,6 +84,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
   private endOfQueueHandled = false;
   /** From a tap that starts playback until its handler is in place. */
   private startingPlayback = false;
+  /** The handler being started, once built. */
+  private startingHandler?: RegularAudioHandler;
   private readonly subscriptions = new Map<SubscriptionKind, Subscription>();
 
   constructor(
@@ -149,8 +160,10 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
   async playOrResume(route: string, tracks: readonly MediaEntry[]): Promise<void> {
     const state = this.state;
     // A tap while the handler is still being built asks for play again: it must not start a second one.
-    if (this.startingPlayback) this.update({ playing: true });
-    else if (!state.isPlayerActive) await this.startPlayback(route, state.inactivePlayerIndex, tracks);
+    if (this.startingPlayback) {
+      if (this.startingHandler) this.playEngine(this.startingHandler);
+      this.update({ playing: true });
+    } else if (!state.isPlayerActive) await this.startPlayback(route, state.inactivePlayerIndex, tracks);
     else if (state.processingState === 'idle') await this.startPlayback(route, state.currentIndex, tracks);
     else this.resumePlayer();
   }
@@ -158,6 +171,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
   async startPlayback(route: string, index: number, tracks: readonly MediaEntry[]): Promise<void> {
     const track = tracks[index];
     if (!track) return;
+    const start = this.startNow(index, tracks);
     this.globalAudioPlayerCubit.setActivePlayer(this.playerId);
     this.cancel('combined');
     this.update({
@@ -171,44 +185,72 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
     });
     this.startingPlayback = true;
     try {
-      await this.initAudioHandler(route, index, tracks);
+      await this.initAudioHandler(route, index, tracks, start);
     } finally {
       this.startingPlayback = false;
+      this.startingHandler = undefined;
     }
   }
 
-  private async initAudioHandler(route: string, index: number, tracks: readonly MediaEntry[]): Promise<void> {
+  /**
+   * Sound first: with the engine's code loaded, this one call silences the earlier handler,
+   * builds the new one, whose load gives the element its source, and asks it to play, all in
+   * the tap's own task, as a mobile browser's gesture rule wants. The handler's service, the
+   * notification, the cover and the screen follow.
+   */
+  private startNow(index: number, tracks: readonly MediaEntry[]): StartingPlayback {
+    const env = this.environment;
+    const earlier = env.audioHandlerSingleton.handler;
+    // Its engine pauses within this call; the rest of its stop is waited for later.
+    const earlierStopped = earlier?.stop();
+    const engine = env.audioEngines.createNow();
+    const handler = engine ? this.buildHandler(engine, index, tracks) : undefined;
+    if (handler) {
+      this.startingHandler = handler;
+      this.playEngine(handler);
+    }
+    return { earlier, earlierStopped, handler };
+  }
+
+  private buildHandler(engine: AudioEngine, index: number, tracks: readonly MediaEntry[]): RegularAudioHandler {
+    const env = this.environment;
+    return RegularAudioHandler.create({
+      globalPlayer: this.globalAudioPlayerCubit,
+      initialIndex: index,
+      initialQueue: tracks,
+      engine,
+      lifecycle: env.lifecycle,
+      covers: this.coverImageRepository,
+      log: env.log,
+    });
+  }
+
+  private async initAudioHandler(route: string, index: number, tracks: readonly MediaEntry[], start: StartingPlayback): Promise<void> {
     const env = this.environment;
     const singleton = env.audioHandlerSingleton;
-    const earlier = singleton.handler;
-    if (earlier) {
-      await earlier.stop();
-      await earlier.customAction(customActions.dispose);
-      // The old handler's stop marked every screen inactive; this one is starting.
-      this.globalAudioPlayerCubit.setActivePlayer(this.playerId);
-    }
-
-    let handler: RegularAudioHandler;
-    let engine: AudioEngine | undefined;
+    let engine = start.handler?.engine;
+    let handler = start.handler;
+    // The element's load starts in a task of its own, which the rest of the start must not hold up.
+    await nextTask();
     try {
-      engine = await env.audioEngines.create();
-      const handlerEngine = engine;
-      handler = await env.playbackService.startPlaybackService(
-        () =>
-          RegularAudioHandler.create({
-            globalPlayer: this.globalAudioPlayerCubit,
-            initialIndex: index,
-            initialQueue: tracks,
-            engine: handlerEngine,
-            lifecycle: env.lifecycle,
-            covers: this.coverImageRepository,
-            log: env.log,
-          }),
-        playbackServiceConfig(env.applicationId),
-      );
+      const { earlier, earlierStopped } = start;
+      if (earlier) {
+        await earlierStopped;
+        await earlier.customAction(customActions.dispose);
+        // The old handler's stop marked every screen inactive; this one is starting.
+        this.globalAudioPlayerCubit.setActivePlayer(this.playerId);
+      }
+      if (!handler) {
+        engine = await env.audioEngines.create();
+        handler = this.buildHandler(engine, index, tracks);
+        this.startingHandler = handler;
+      }
+      const built = handler;
+      handler = await env.playbackService.startPlaybackService(() => built, playbackServiceConfig(env.applicationId));
     } catch (error) {
-      // An engine that no handler took is released here.
-      void engine?.dispose();
+      // What no service took is released here.
+      if (handler) void handler.customAction(customActions.dispose);
+      else void engine?.dispose();
       env.log.log(error instanceof Error ? error.message : String(error));
       this.update({ activePlayerStatus: ActivePlayerStatus.error, errorState: new ErrorState(...handlerStartError), playing: false, processingState: 'idle' });
       return;
@@ -349,9 +391,13 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
   resumePlayer(): void {
     const handler = this.audioHandler;
     if (!handler) return;
-    handler.engine.play().catch((error: unknown) => this.environment.log.error('Play failed', error));
+    this.playEngine(handler);
     this.reportTrackDuration();
     this.update({ playing: true });
+  }
+
+  private playEngine(handler: RegularAudioHandler): void {
+    handler.engine.play().catch((error: unknown) => this.environment.log.error('Play failed', error));
   }
 
   reportTrackDuration(): void {
@@ -362,7 +408,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
   }
 
   pausePlayer(): void {
-    this.audioHandler?.engine.pause().catch((error: unknown) => this.environment.log.error('Pause failed', error));
+    // While a start is under way the handler that will play is the one to stop.
+    (this.startingHandler ?? this.audioHandler)?.engine.pause().catch((error: unknown) => this.environment.log.error('Pause failed', error));
     this.update({ playing: false });
   }
 

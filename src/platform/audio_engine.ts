@@ -100,6 +100,12 @@ export interface AudioEngine {
 export interface AudioEngineFactory {
   create(): Promise<AudioEngine>;
   /**
+   * An engine made in this very call once the engine's code is loaded, else undefined: a tap can
+   * then give the element its source and `play()` inside its own task, as a mobile browser's
+   * gesture rule and a quick start both want.
+   */
+  createNow(): AudioEngine | undefined;
+  /**
    * Gets ready for the next engine, whose first item will likely be `first`: loads the code and
    * may start loading a packaged file, so that a tap on play only has to start it. Never fails.
    */
@@ -109,13 +115,22 @@ export interface AudioEngineFactory {
 /** Loads the engine's code on first use, so the first screen does not carry it. */
 export class DeferredAudioEngineFactory implements AudioEngineFactory {
   private readonly factory: () => Promise<AudioEngineFactory>;
+  private loaded?: AudioEngineFactory;
 
   constructor(load: () => Promise<AudioEngineFactory>) {
-    this.factory = loadOnce(load);
+    this.factory = loadOnce(async () => {
+      const factory = await load();
+      this.loaded = factory;
+      return factory;
+    });
   }
 
   async create(): Promise<AudioEngine> {
     return (await this.factory()).create();
+  }
+
+  createNow(): AudioEngine | undefined {
+    return this.loaded?.createNow();
   }
 
   warmUp(first?: EngineSource): void {

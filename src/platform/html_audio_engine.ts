@@ -769,8 +769,12 @@ export class HtmlAudioEngineFactory implements AudioEngineFactory {
 
   constructor(private readonly options: HtmlAudioEngineOptions) {}
 
-  /** The next engine gets the warmed element, whichever item it opens first. */
   async create(): Promise<HtmlAudioEngine> {
+    return this.createNow();
+  }
+
+  /** The next engine gets the warmed element, whichever item it opens first. */
+  createNow(): HtmlAudioEngine {
     const warm = this.warm;
     this.warm = undefined;
     return new HtmlAudioEngine(this.options, warm);

@@ -72,13 +72,24 @@ describe('CoverImageRepository', () => {
     expect(files.writes).toEqual(['/data/cache/imagex.jpg']);
   });
 
-  it('shows the default cover from the packaged music icon, rewritten each time', async () => {
-    const { files, actions, holder, repository } = setUp();
+  it('shows the default cover from the packaged music icon, written once for every screen of the app', async () => {
+    const { assets, files, actions, holder, repository } = setUp();
+    const otherScreens = new CoverImageRepository({ assets, files, readEmbeddedCover });
+    await Promise.all([repository.showDefaultCover(holder), otherScreens.showDefaultCover(holder)]);
     await repository.showDefaultCover(holder);
-    await repository.showDefaultCover(holder);
-    expect(files.writes).toEqual(['/data/cache/music.png', '/data/cache/music.png']);
+    expect(files.writes).toEqual(['/data/cache/music.png']);
     expect(files.files.get('/data/cache/music.png')).toEqual(icon);
-    expect(actions.map(([, extras]) => extras)).toEqual([{ path: 'file:///data/cache/music.png' }, { path: 'file:///data/cache/music.png' }]);
+    expect(actions.map(([, extras]) => extras)).toEqual(Array(3).fill({ path: 'file:///data/cache/music.png' }));
+  });
+
+  it('a default cover that could not be written is written again the next time', async () => {
+    const { files, actions, holder, repository } = setUp();
+    let refuse = true;
+    files.refuseWrites(() => refuse);
+    await expect(repository.showDefaultCover(holder)).rejects.toThrow('Cannot write /data/cache/music.png');
+    refuse = false;
+    await repository.showDefaultCover(holder);
+    expect([files.writes, actions.length]).toEqual([['/data/cache/music.png'], 1]);
   });
 });
 

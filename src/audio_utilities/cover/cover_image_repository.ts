@@ -28,7 +28,7 @@ export function fileUriOf(absolutePath: string): string {
 
 /**
  * Extracts a track's embedded cover for the player screen and writes cover files to the
- * temporary directory for the media notification. Keeps no state.
+ * temporary directory for the media notification. Keeps no state of its own.
  */
 export class CoverImageRepository {
   constructor(private readonly host: CoverImageRepositoryHost) {}
@@ -52,17 +52,41 @@ export class CoverImageRepository {
     await this.writeAndHandOver(holder, coverFileName(title), picture);
   }
 
-  /** Writes the default music icon and hands it to the notification. */
+  /** Hands the default music icon to the notification; its file is written once per app, not per track. */
   async showDefaultCover(holder: CoverHolder): Promise<void> {
-    const icon = await this.host.assets.load(defaultCoverAsset);
-    await this.writeAndHandOver(holder, defaultCoverFileName, icon);
+    const files = this.host.files;
+    let written = writtenDefaultCovers.get(files);
+    if (!written) {
+      written = this.writeDefaultCover();
+      writtenDefaultCovers.set(files, written);
+      // A failed write is tried again with the next track.
+      written.catch(() => {
+        if (writtenDefaultCovers.get(files) === written) writtenDefaultCovers.delete(files);
+      });
+    }
+    await this.handOver(holder, await written);
+  }
+
+  private async writeDefaultCover(): Promise<string> {
+    return this.write(defaultCoverFileName, await this.host.assets.load(defaultCoverAsset));
   }
 
   private async writeAndHandOver(holder: CoverHolder, fileName: string, bytes: Uint8Array): Promise<void> {
+    await this.handOver(holder, await this.write(fileName, bytes));
+  }
+
+  private async write(fileName: string, bytes: Uint8Array): Promise<string> {
     const directory = await this.host.files.temporaryDirectory();
     const path = `${directory.replace(/\/+$/, '')}/${fileName}`;
     await this.host.files.writeFile(path, bytes);
+    return path;
+  }
+
+  private async handOver(holder: CoverHolder, path: string): Promise<void> {
     const handler = holder.audioHandler;
     if (handler) await handler.customAction(customActions.loadBackgroundImage, { path: fileUriOf(path) });
   }
 }
+
+/** The app's one file system to the default icon's written path; each player screen has a repository of its own. */
+const writtenDefaultCovers = new WeakMap<FileSystemHost, Promise<string>>();

@@ -373,7 +373,18 @@ export class ScriptableAudioEngineFactory implements AudioEngineFactory {
     return this.engines.at(-1);
   }
 
+  /** While false, the engine's code counts as not loaded yet: engines come only from `create`. */
+  codeLoaded = true;
+
   async create(): Promise<ScriptableAudioEngine> {
+    return this.make();
+  }
+
+  createNow(): ScriptableAudioEngine | undefined {
+    return this.codeLoaded ? this.make() : undefined;
+  }
+
+  private make(): ScriptableAudioEngine {
     const engine = new ScriptableAudioEngine();
     this.prepare(engine);
     this.engines.push(engine);

@@ -1,4 +1,7 @@
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { playerBackdrops } from '../src/builder/config/player_backdrops';
+import { relativeLuminance } from '../src/builder_base/models/contrast';
 import { animationsSettled } from './support/settled';
 
 // Screens on windows wider than a phone, and on a phone held sideways.
@@ -66,5 +69,40 @@ for (const [width, height] of [
       await animationsSettled(page);
       expect(await box(sheet)).toMatchObject({ x: columnLeft, width: columnWidth });
     });
+
+    // The theme makes the player's texts and controls readable over the colours of the lower part of
+    // its picture; whatever the window's shape, that part must be what lies behind them.
+    for (const [card, backdrop] of [
+      ['Offline Player', playerBackdrops.offlinePlayer],
+      ['Online Radio', playerBackdrops.radioPlayer],
+    ] as const) {
+      test(`behind the ${card}’s title, timeline and buttons lies only the part of its picture its colours were made for`, async ({ page }) => {
+        await page.goto('/');
+        await page.getByRole('button', { name: card }).click();
+        const player = page.getByRole('main', { name: 'Audio player page' });
+        await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+        await animationsSettled(page);
+        const top = await box(player.getByRole('heading', { level: 1 }));
+        const bottom = await box(player.getByRole('button', { name: 'Sleep timer' }));
+        await page.addStyleTag({ content: '[data-testid="screen-column"] { visibility: hidden !important; }' });
+        const shot = await page.screenshot({ clip: { x: columnLeft, y: top.y, width: columnWidth, height: bottom.y + bottom.height - top.y } });
+        const image = await loadImage(shot);
+        const canvas = createCanvas(image.width, image.height);
+        const context = canvas.getContext('2d');
+        context.drawImage(image, 0, 0);
+        const { data } = context.getImageData(0, 0, image.width, image.height);
+        let darkest = Infinity;
+        let lightest = -Infinity;
+        for (let i = 0; i < data.length; i += 4) {
+          const luminance = relativeLuminance(((data[i]! << 16) | (data[i + 1]! << 8) | data[i + 2]!) >>> 0);
+          darkest = Math.min(darkest, luminance);
+          lightest = Math.max(lightest, luminance);
+        }
+        const [dark, light] = backdrop.colors.map(relativeLuminance) as [number, number];
+        // Scaling blends neighbouring pixels, which can land a little outside their range.
+        expect(darkest).toBeGreaterThanOrEqual(dark * 0.9);
+        expect(lightest).toBeLessThanOrEqual(light * 1.1);
+      });
+    }
   });
 }

@@ -7,7 +7,8 @@ import { DrawerTile } from '../../builder_base/widgets/drawer/app_drawer';
 import { DashboardModel } from '../../dashboard_activity/dashboard_model';
 import { AboutModel } from '../../about_activity/about_model';
 import { contentImages } from './content/images';
-import { GeneratedConfiguration, playerBackdrops, playerControlsShare, routes } from './generated_configuration';
+import { GeneratedConfiguration, routes } from './generated_configuration';
+import { playerBackdrops, playerControlsShare } from './player_backdrops';
 import { testSettings } from './test_settings';
 
 const fresh = () => new GeneratedConfiguration(testSettings());

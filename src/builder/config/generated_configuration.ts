@@ -11,7 +11,6 @@ import { buildActivityTheme, buildGlobalTheme } from '../../builder_base/helpers
 import { AdReporterModel } from '../../builder_base/models/ad_reporter_model';
 import { AppModel } from '../../builder_base/models/app_model';
 import { colorScheme, type ColorScheme } from '../../builder_base/models/color_scheme';
-import type { Backdrop } from '../../builder_base/models/contrast';
 import { CrashReportConfig } from '../../builder_base/models/crash_report_config';
 import { IconGlyph } from '../../builder_base/models/icon_glyph';
 import { ImageAsset } from '../../builder_base/models/image_asset';
@@ -37,6 +36,7 @@ import { contentImages } from './content/images';
 import { offlineTrackData } from './content/offline_tracks';
 import { radioStreamData } from './content/radio_streams';
 import type { TrackData } from './content/track_data';
+import { playerBackdrops } from './player_backdrops';
 
 export const routes = {
   offlinePlayer: '/audioplayer_1708541329_8b1682469c',
@@ -55,18 +55,6 @@ export const dashboardItemIds = {
   storeLinkCard: 'linkcard_1710165165_9ebe2e8170',
   publisherLinkCard: 'linkcard_1710165188_3c7a91d2e4',
 } as const;
-
-/** The share of a player's background picture, from its lower edge, behind the title, seek bar and buttons. */
-export const playerControlsShare = 0.4;
-
-/**
- * The darkest and lightest colours of that part of each player's background picture: the theme
- * keeps every text and control there readable over both.
- */
-export const playerBackdrops = {
-  offlinePlayer: { layers: [], colors: [0xff11101d, 0xff382848] },
-  radioPlayer: { layers: [], colors: [0xff0c1a1b, 0xff1c3c41] },
-} as const satisfies Record<string, Backdrop>;
 
 const light = 300;
 const bold = 700;

@@ -20,7 +20,7 @@ export function useActivityTheme(model: BaseActivityModel): Theme {
 
 /**
  * What every activity screen stands on: its theme, the background box with the image scaled to
- * cover the window, the content in a centred column no wider than a phone, the page landmark
+ * cover the window (kept to its lower edge), the content in a centred column no wider than a phone, the page landmark
  * (which takes the focus when the page opens), the screen's search holders, snack bars and page
  * storage. Each time it is drawn anew, the rate-the-app service is consulted.
  */
@@ -52,7 +52,9 @@ export function ActivityScaffold(props: { model: BaseActivityModel; children: Re
                 backgroundColor: argbToCss(theme.app.scaffoldBackgroundColor),
                 backgroundImage: model.backgroundImage ? `url("${model.backgroundImage.url}")` : undefined,
                 backgroundSize: 'cover',
-                backgroundPosition: 'center',
+                // Anchored at its lower edge: a window wider than the picture crops its top, so the texts
+                // and controls near the bottom keep the part of the picture their colours were chosen for.
+                backgroundPosition: 'center bottom',
                 color: 'text.primary',
               }}
             >

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { GeneratedConfiguration, playerBackdrops } from '../../builder/config/generated_configuration';
+import { GeneratedConfiguration } from '../../builder/config/generated_configuration';
+import { playerBackdrops } from '../../builder/config/player_backdrops';
 import { testSettings } from '../../builder/config/test_settings';
 import { anyColors, controlContrast, textContrast, under, worstContrast, type Backdrop } from '../models/contrast';
 import { plainBackdrop, readableColors, type ReadableColors } from './readable_colors';

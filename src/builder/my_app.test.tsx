@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { aboutActivity, FramedTestActivity, FramedTestModel, renderTestApp, testAppModel } from '../builder_base/testing/app_test_harness';
+import { aboutActivity, configuredDeclarations, FramedTestActivity, FramedTestModel, renderTestApp, testAppModel } from '../builder_base/testing/app_test_harness';
 
 afterEach(cleanup);
 
@@ -33,5 +33,20 @@ describe('moving between screens', () => {
 
     act(() => void app.back.pressBack());
     await waitFor(() => expect(document.activeElement).toBe(opener));
+  });
+});
+
+describe('screen themes', () => {
+  it('a start on the dashboard builds its theme and no player\'s; a player\'s is built when it opens', async () => {
+    const declarations = configuredDeclarations();
+    const offline = declarations.audioPlayerActivity1729931677794331Theme;
+    const radio = declarations.audioPlayerActivity1729931677804577Theme;
+    renderTestApp(declarations.appModel());
+    await screen.findByRole('main', { name: 'Dashboard page' });
+    expect([declarations.dashboardActivity1729931677806801Theme.isBuilt, offline.isBuilt, radio.isBuilt]).toEqual([true, false, false]);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Offline Player' }));
+    await screen.findByRole('main', { name: 'Audio player page' });
+    expect([offline.isBuilt, radio.isBuilt]).toEqual([true, false]);
   });
 });

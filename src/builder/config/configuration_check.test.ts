@@ -11,6 +11,7 @@ import { LinkCard } from '../../builder_base/widgets/dashboard_elements/link_car
 import { DashboardActivity } from '../../dashboard_activity/dashboard_activity';
 import { DashboardModel } from '../../dashboard_activity/dashboard_model';
 import type { DashboardWidget } from '../../builder_base/widgets/dashboard_elements/dashboard_widget';
+import { ActivityTheme } from '../../builder_base/helpers/theme_factory';
 import { checkConfiguration, ConfigurationError } from './configuration_check';
 import { dashboardItemIds, GeneratedConfiguration, routes } from './generated_configuration';
 import { testSettings } from './test_settings';
@@ -112,6 +113,22 @@ describe('checkConfiguration', () => {
     expect(error.field).toBe(field);
     expect(error.value).toBe(value);
     expect(error.message).toContain(JSON.stringify(value));
+  });
+
+  it('checks a screen\'s theme without building it, its app bar\'s title font included', () => {
+    const fresh = new GeneratedConfiguration(testSettings());
+    const app = fresh.appModel();
+    checkConfiguration(app, () => true);
+    const themes = app.activityList.map((a) => a.model.theme).filter((t): t is ActivityTheme => t instanceof ActivityTheme);
+    expect(themes).toHaveLength(3);
+    expect(themes.some((t) => t.isBuilt)).toBe(false);
+
+    const source = fresh.dashboardActivity1729931677806801Theme;
+    const appBar = { ...source.appBarTheme!, titleTextStyle: { ...source.appBarTheme!.titleTextStyle, fontFamily: 'Comic Sans' } };
+    const theme = new ActivityTheme(source.globalTheme, source.scheme, appBar);
+    const error = errorOf(withActivities([offline, radio, new DashboardActivity(new DashboardModel({ ...dashboard.model, theme }), dashboard.dashboardItems), about]));
+    expect([error.field, error.value]).toEqual([`themes[3].textStyles[${Object.keys(source.globalTheme.app.textTheme).length}].fontFamily`, 'Comic Sans']);
+    expect(theme.isBuilt).toBe(false);
   });
 
   it('tells the https address to use for a station over http', () => {

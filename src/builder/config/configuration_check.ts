@@ -3,6 +3,7 @@ import type { Theme } from '@mui/material/styles';
 import { AudioPlayerModel } from '../../audio_player_activity/audio_player_model';
 import { AudioSourceType } from '../../audio_utilities/audio_model';
 import { isKnownFontFamily } from '../../builder_base/helpers/fonts';
+import { ActivityTheme } from '../../builder_base/helpers/theme_factory';
 import type { AppModel } from '../../builder_base/models/app_model';
 import type { TextStyleConfig } from '../../builder_base/models/text_style';
 import { ActivityCard } from '../../builder_base/widgets/dashboard_elements/activity_card';
@@ -78,8 +79,11 @@ export function describeConfiguration(app: AppModel): Description {
   const themes: Description['themes'] = [{ name: 'globalTheme', textStyles: themeTextStyles(app.globalTheme) }];
   const activityList = app.activityList.map((a, index) => {
     const m = a.model;
-    if (m.theme && m.theme !== app.globalTheme) {
-      themes.push({ name: `activityList[${index}].model.theme`, textStyles: themeTextStyles(m.theme) });
+    const source = m.theme;
+    if (source && source !== app.globalTheme) {
+      // A screen's theme is built when the screen is: what it is made of is checked without building it.
+      const textStyles = source instanceof ActivityTheme ? source.textStyles().map((s) => ({ fontFamily: s.fontFamily })) : themeTextStyles(source);
+      themes.push({ name: `activityList[${index}].model.theme`, textStyles });
     }
     return {
       kind: m.typeName as Description['activityList'][number]['kind'],

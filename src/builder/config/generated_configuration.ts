@@ -7,7 +7,7 @@ import { AudiosListContentSource } from '../../audio_player_activity/audios_list
 import { AudioMetaModel, AudioModel, AudioSourceType } from '../../audio_utilities/audio_model';
 import type { BaseActivity } from '../../builder_base/activities/base_activity';
 import { NativeAdActivitySettings, SearchType } from '../../builder_base/activities/base_activity_model';
-import { buildActivityTheme, buildGlobalTheme } from '../../builder_base/helpers/theme_factory';
+import { ActivityTheme, buildGlobalTheme } from '../../builder_base/helpers/theme_factory';
 import { AdReporterModel } from '../../builder_base/models/ad_reporter_model';
 import { AppModel } from '../../builder_base/models/app_model';
 import { colorScheme, type ColorScheme } from '../../builder_base/models/color_scheme';
@@ -235,9 +235,9 @@ export class GeneratedConfiguration {
     );
   }
 
-  get audioPlayerActivity1729931677794331Theme(): Theme {
+  get audioPlayerActivity1729931677794331Theme(): ActivityTheme {
     return this.once('audioPlayerActivity1729931677794331Theme', () =>
-      buildActivityTheme(this.globalTheme, this.globalColorScheme, undefined, playerBackdrops.offlinePlayer),
+      new ActivityTheme(this.globalTheme, this.globalColorScheme, undefined, playerBackdrops.offlinePlayer),
     );
   }
 
@@ -288,9 +288,9 @@ export class GeneratedConfiguration {
     );
   }
 
-  get audioPlayerActivity1729931677804577Theme(): Theme {
+  get audioPlayerActivity1729931677804577Theme(): ActivityTheme {
     return this.once('audioPlayerActivity1729931677804577Theme', () =>
-      buildActivityTheme(this.globalTheme, this.globalColorScheme, undefined, playerBackdrops.radioPlayer),
+      new ActivityTheme(this.globalTheme, this.globalColorScheme, undefined, playerBackdrops.radioPlayer),
     );
   }
 
@@ -361,9 +361,9 @@ export class GeneratedConfiguration {
     });
   }
 
-  get dashboardActivity1729931677806801Theme(): Theme {
+  get dashboardActivity1729931677806801Theme(): ActivityTheme {
     return this.once('dashboardActivity1729931677806801Theme', () =>
-      buildActivityTheme(this.globalTheme, this.globalColorScheme, {
+      new ActivityTheme(this.globalTheme, this.globalColorScheme, {
         leadingIconTheme: { size: 30, color: 0xd9ffffff, opacity: 1 },
         actionsIconTheme: { size: 30, color: 0xd9ffffff, opacity: 1 },
         titleTextStyle: { fontFamily: 'Roboto', fontSize: 20, fontWeight: light, fontStyle: 'normal', color: 0xffffffff },

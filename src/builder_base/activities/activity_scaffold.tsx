@@ -15,7 +15,7 @@ import type { BaseActivityModel } from './base_activity_model';
 export function useActivityTheme(model: BaseActivityModel): Theme {
   const appModel = useAppModel();
   const { direction, locale } = useAppLocale();
-  return withDirection(model.theme ?? appModel.globalTheme, direction, locale.languageCode);
+  return withDirection(model.ownTheme() ?? appModel.globalTheme, direction, locale.languageCode);
 }
 
 /**

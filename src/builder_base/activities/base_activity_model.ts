@@ -3,6 +3,7 @@ import type { AppBarAction } from '../models/app_bar_action';
 import type { IconGlyph } from '../models/icon_glyph';
 import type { ImageAsset } from '../models/image_asset';
 import { valueEquals } from '../helpers/value_equality';
+import { ActivityTheme } from '../helpers/theme_factory';
 
 export enum SearchType {
   none = 'none',
@@ -24,7 +25,8 @@ export interface BaseActivityModelFields {
   /** "drawer", "none", or anything else for the standard leading button. */
   readonly navigationButton: string;
   readonly appBarActions: readonly AppBarAction[];
-  readonly theme?: Theme;
+  /** A theme of its own; an `ActivityTheme` is built when the screen first asks for it. */
+  readonly theme?: Theme | ActivityTheme;
   readonly backgroundImage?: ImageAsset;
   readonly nativeAdSettings?: NativeAdActivitySettings;
   readonly showAppBar: boolean;
@@ -39,7 +41,8 @@ export abstract class BaseActivityModel implements BaseActivityModelFields {
   readonly keywords: readonly string[];
   readonly navigationButton: string;
   readonly appBarActions: readonly AppBarAction[];
-  readonly theme?: Theme;
+  /** The theme as configured: a built one, one to build on first use, or none. */
+  readonly theme?: Theme | ActivityTheme;
   readonly backgroundImage?: ImageAsset;
   readonly nativeAdSettings?: NativeAdActivitySettings;
   readonly showAppBar: boolean;
@@ -61,6 +64,11 @@ export abstract class BaseActivityModel implements BaseActivityModelFields {
     this.backgroundImage = fields.backgroundImage;
     this.nativeAdSettings = fields.nativeAdSettings;
     this.showAppBar = fields.showAppBar;
+  }
+
+  /** The screen's own theme, if it has one, built on first use. */
+  ownTheme(): Theme | undefined {
+    return this.theme instanceof ActivityTheme ? this.theme.theme : this.theme;
   }
 
   /** Accessibility label of the activity's page. */

@@ -49,7 +49,7 @@ describe('readableColors with the configured scheme', () => {
 });
 
 it('each player theme keeps its colours readable over its own picture, and the About screen over its background', () => {
-  expect(config.audioPlayerActivity1729931677794331Theme.app.readable).toEqual(readableColors(configured, playerBackdrops.offlinePlayer));
-  expect(config.audioPlayerActivity1729931677804577Theme.app.readable).toEqual(readableColors(configured, playerBackdrops.radioPlayer));
+  expect(config.audioPlayerActivity1729931677794331Theme.theme.app.readable).toEqual(readableColors(configured, playerBackdrops.offlinePlayer));
+  expect(config.audioPlayerActivity1729931677804577Theme.theme.app.readable).toEqual(readableColors(configured, playerBackdrops.radioPlayer));
   expect(config.globalTheme.app.readable).toEqual(readableColors(configured, plainBackdrop(configured)));
 });

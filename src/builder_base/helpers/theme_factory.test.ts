@@ -4,6 +4,7 @@ import { argbToCss, colorScheme, type ColorSchemeConfig } from '../models/color_
 import { plainBackdrop, readableColors } from './readable_colors';
 import { textStyleNames, type TextStyleConfig, type TextThemeConfig } from '../models/text_style';
 import {
+  ActivityTheme,
   buildActivityTheme,
   buildDrawerTheme,
   buildGlobalTheme,
@@ -297,9 +298,37 @@ describe('withDirection', () => {
     expect(rtl.palette.primary.main).toBe(global.palette.primary.main);
   });
 
-  it('leaves English with MUI\'s own texts', () => {
+  it('leaves English with MUI\'s own texts, taking the theme itself rather than building it again', () => {
     const ltr = withDirection(global, 'ltr', 'en');
     expect(ltr.direction).toBe('ltr');
     expect(ltr.components?.MuiTablePagination).toBeUndefined();
+    expect(ltr).toBe(global);
+    expect(buildDrawerTheme(ltr).components?.MuiTablePagination).toBeUndefined();
+  });
+});
+
+describe('ActivityTheme', () => {
+  const global = buildGlobalTheme(configured, textTheme, cardTheme);
+  const fonts = (styles: readonly (TextStyleConfig | undefined)[]) => new Set(styles.filter((t) => !!t).map((t) => t.fontFamily));
+
+  it.each([
+    ['with an app bar of its own', { ...dashboardAppBar, titleTextStyle: { ...dashboardAppBar.titleTextStyle, fontFamily: 'Lato' } }],
+    ['with the global app bar', undefined],
+  ])('is built once, on first use, %s, and names the fonts the built theme carries', (_case, appBar) => {
+    const lazy = new ActivityTheme(global, configured, appBar);
+    const named = fonts(lazy.textStyles());
+    expect(lazy.isBuilt).toBe(false);
+    const built = lazy.theme;
+    expect(lazy.theme).toBe(built);
+    expect(built.app).toEqual(buildActivityTheme(global, configured, appBar).app);
+    const app = built.app;
+    expect(named).toEqual(fonts([...Object.values(app.textTheme), ...Object.values(app.primaryTextTheme), app.appBarTheme?.titleTextStyle]));
+  });
+
+  it('equals one made of the same values, built or not', () => {
+    const built = new ActivityTheme(global, configured, dashboardAppBar);
+    void built.theme;
+    expect(built.equals(new ActivityTheme(global, { ...configured }, { ...dashboardAppBar }))).toBe(true);
+    expect(built.equals(new ActivityTheme(global, configured))).toBe(false);
   });
 });

@@ -20,6 +20,7 @@ import {
 import type { Backdrop } from '../models/contrast';
 import { plainBackdrop, readableColors, type ReadableColors } from './readable_colors';
 import { muiLocaleFor, type TextDirection } from './text_direction';
+import { valueEquals } from './value_equality';
 
 /**
  * Themes are built from the configuration's values, which every theme keeps in `theme.app`; the MUI
@@ -323,6 +324,43 @@ export function buildActivityTheme(globalTheme: Theme, scheme: ColorScheme, appB
   );
 }
 
+/**
+ * An activity's theme as configured, built the first time it is asked for: a start builds only the
+ * themes of the screens it shows. What the theme is made of can be read without building it.
+ */
+export class ActivityTheme {
+  private built?: Theme;
+
+  constructor(
+    readonly globalTheme: Theme,
+    readonly scheme: ColorScheme,
+    readonly appBarTheme?: AppBarThemeConfig,
+    readonly screen?: Backdrop,
+  ) {}
+
+  get theme(): Theme {
+    return (this.built ??= buildActivityTheme(this.globalTheme, this.scheme, this.appBarTheme, this.screen));
+  }
+
+  get isBuilt(): boolean {
+    return this.built !== undefined;
+  }
+
+  /** The text styles the built theme carries (its text themes and its app bar's title), by font. */
+  textStyles(): TextStyleConfig[] {
+    const bar = this.appBarTheme ?? this.globalTheme.app.appBarTheme;
+    return [...Object.values(this.globalTheme.app.textTheme), bar?.titleTextStyle].filter((s): s is TextStyleConfig => !!s);
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof ActivityTheme &&
+      other.globalTheme === this.globalTheme &&
+      valueEquals([this.scheme, this.appBarTheme, this.screen], [other.scheme, other.appBarTheme, other.screen])
+    );
+  }
+}
+
 const drawerTextStyles: readonly TextStyleName[] = textStyleNames.filter(
   (name) => name !== 'headlineLarge' && name !== 'labelMedium',
 );
@@ -375,8 +413,10 @@ export function withDirection(theme: Theme, direction: TextDirection, languageCo
   const key = `${direction} ${languageCode}`;
   const known = byKey.get(key);
   if (known) return known;
-  const directed = assemble(theme.app, direction, languageCode);
-  themeLanguage.set(directed, languageCode);
+  // The theme already is what the direction and language ask for (an English start): no second build.
+  const same = direction === theme.direction && !muiLocaleFor(languageCode) && languageOf(theme) === undefined;
+  const directed = same ? theme : assemble(theme.app, direction, languageCode);
+  if (!same) themeLanguage.set(directed, languageCode);
   byKey.set(key, directed);
   return directed;
 }

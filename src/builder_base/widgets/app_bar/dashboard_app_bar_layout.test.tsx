@@ -13,7 +13,7 @@ function opaqueDashboardApp(): AppModel {
   const declarations = configuredDeclarations();
   const configured = declarations.dashboardModel1729931677806801;
   const theme = buildActivityTheme(declarations.globalTheme, declarations.globalColorScheme, {
-    ...configured.theme!.app.appBarTheme!,
+    ...configured.ownTheme()!.app.appBarTheme!,
     backgroundColor: 0xff1f5586,
   });
   const dashboard = new DashboardModel({ ...configured, theme, showAppBar: true });

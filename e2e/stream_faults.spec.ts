@@ -1,12 +1,9 @@
-import { expect, test as base, type Locator, type Page } from '@playwright/test';
-import { offlineTrackData } from '../src/builder/config/content/offline_tracks';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { radioStreamData } from '../src/builder/config/content/radio_streams';
-import { FaultyStream, type StreamAnswer } from './support/faulty_stream';
+import type { FaultyStream, StreamAnswer } from './support/faulty_stream';
 import { installMediaProbe, playedElement } from './support/media_probe';
+import { test } from './support/stream_test';
 
-// Each worker runs its own stream server, on the base port plus its number.
-const basePort = Number(process.env.STREAM_E2E_PORT ?? Number(process.env.E2E_PORT ?? 4173) + 3);
-const stations = radioStreamData.map((s) => s.location);
 const titleOf = (station: number) => radioStreamData[station]!.title!;
 /** A playlist row shows the title, then " - " and the artist. */
 const rowOf = (player: Locator, station: number) =>
@@ -14,24 +11,6 @@ const rowOf = (player: Locator, station: number) =>
 
 const trackError = 'An error has occurred while trying to play audio tack';
 const playerError = 'An error has occurred while trying to set Audios Source...';
-
-const test = base.extend<{ stream: FaultyStream }, { server: FaultyStream }>({
-  server: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, run, workerInfo) => {
-      const server = await FaultyStream.start(`public/${offlineTrackData[2]!.location}`, basePort + workerInfo.parallelIndex);
-      await run(server);
-      await server.close();
-    },
-    { scope: 'worker' },
-  ],
-  stream: async ({ server, page }, run) => {
-    await server.reset();
-    await server.answerStations(page, stations);
-    await run(server);
-    await server.reset();
-  },
-});
 
 /** The element's time moves on: sound is coming out. */
 async function expectSound(page: Page, timeout = 20_000): Promise<void> {

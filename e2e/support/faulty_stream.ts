@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createServer, type ServerResponse } from 'node:http';
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { framesOf } from '../../bench/support/local_stream';
 
 /** How the server answers a new listener. */
@@ -70,14 +70,15 @@ export class FaultyStream {
    * Sends the page's requests for `stations` here, or refuses them. The media element is redirected
    * to the stream; a script's request (the player asking why a stream failed) gets the station's
    * answer at its own address, since the page's security policy lets scripts reach only there.
+   * Other hosts are left to the routes set before this one.
    */
-  async answerStations(page: Page, stations: readonly string[]): Promise<void> {
+  async answerStations(page: Page | BrowserContext, stations: readonly string[]): Promise<void> {
     await page.route(
       (url) => url.hostname !== '127.0.0.1',
       (route) => {
         const request = route.request();
         const station = stations.indexOf(request.url());
-        if (station < 0) return route.abort('namenotresolved');
+        if (station < 0) return route.fallback();
         if (this.refusing) return route.abort('connectionrefused');
         if (request.resourceType() === 'media') {
           return route.fulfill({ status: 302, headers: { location: `${this.origin}/station/${station}`, ...cors } });

@@ -111,9 +111,10 @@ export type ControlName = (typeof controlNames)[number];
 
 /** Renders per control since the last reset. */
 export class RenderCounts {
-  private readonly counts = new Map<ControlName, number>();
+  // Keyed by the profiler's id, which is the control's name.
+  private readonly counts = new Map<string, number>();
 
-  record = (id: string) => this.counts.set(id as ControlName, (this.counts.get(id as ControlName) ?? 0) + 1);
+  record = (id: string) => this.counts.set(id, (this.counts.get(id) ?? 0) + 1);
 
   of(name: ControlName): number {
     return this.counts.get(name) ?? 0;
@@ -201,12 +202,12 @@ export function inactiveState(tracks = [1, 2, 3, 4, 5].map((n) => entry(n))): Ac
   return { tracksStatus: TracksStatus.tracksLoaded, inactiveQueue: tracks, currentInactiveMediaItem: tracks[0] };
 }
 
-/** Renders per position tick of each control while the first track plays. */
-export function rendersPerPositionTick(ticks: number): Record<ControlName, number> {
+/** Renders per position tick of each control, by name, while the first track plays. */
+export function rendersPerPositionTick(ticks: number): Readonly<Record<string, number>> {
   const { player, counts } = renderControls();
   player.publish(playingState());
   counts.reset();
   for (let tick = 1; tick <= ticks; tick += 1) player.publish({ position: tick * 200 });
   cleanup();
-  return Object.fromEntries(controlNames.map((name) => [name, counts.of(name) / ticks])) as Record<ControlName, number>;
+  return Object.fromEntries(controlNames.map((name) => [name, counts.of(name) / ticks]));
 }

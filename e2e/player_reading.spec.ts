@@ -72,3 +72,23 @@ test.describe('right to left', () => {
     });
   }
 });
+
+test('in a mirrored screen a left-to-right track name too long for its playlist row keeps its start and loses its end', async ({ page }) => {
+  const player = await openPlayer(page, 'ar-EG');
+  await player.getByRole('button', { name: 'Playlist' }).click();
+  // A track without a title tag shows its file name, longer than the row.
+  const text = player.getByRole('listitem').getByText(/^file_\d+\.mp3 - /).first();
+  await text.scrollIntoViewIfNeeded();
+  const [first, last, box] = await text.evaluate((element) => {
+    const node = element.firstChild as Text;
+    const rectOf = (offset: number) => {
+      const range = element.ownerDocument.createRange();
+      range.setStart(node, offset);
+      range.setEnd(node, offset + 1);
+      return range.getBoundingClientRect();
+    };
+    return [rectOf(0), rectOf(node.data.length - 1), element.getBoundingClientRect()].map((r) => ({ left: r.left, right: r.right }));
+  });
+  expect(first!.left).toBeGreaterThanOrEqual(box!.left);
+  expect(last!.right).toBeGreaterThan(box!.right);
+});

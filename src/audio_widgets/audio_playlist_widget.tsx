@@ -173,7 +173,8 @@ const PlaylistRow = memo(function PlaylistRow(props: {
           color: selected ? argbToCss(readable.selectedRowText) : 'inherit',
         }}
       >
-        <Typography variant="subtitle1" component="span" noWrap sx={{ color: 'inherit' }}>
+        {/* A name takes its own direction, so a long one loses its end, not its start, in a mirrored screen. */}
+        <Typography variant="subtitle1" component="span" dir="auto" noWrap sx={{ color: 'inherit' }}>
           {playlistRowText(entry)}
         </Typography>
       </ButtonBase>

@@ -1,11 +1,6 @@
 import { BehaviorSubject, type Observable, skip } from 'rxjs';
 import { sameValue } from './same_value';
 
-/** A state that knows when another one is the same, so equal states are never republished. */
-export interface ValueState<S> {
-  equals(other: S): boolean;
-}
-
 /** Something whose current state can be read and followed. */
 export interface StateSource<S> {
   readonly state: S;
@@ -15,7 +10,7 @@ export interface StateSource<S> {
 
 /**
  * A holder of one current state. The first state is always published; later ones only when
- * they differ from the current one and the holder is still open.
+ * they differ from the current one (by its `equals` when it has one) and the holder is still open.
  */
 export class Cubit<S> implements StateSource<S> {
   private readonly subject: BehaviorSubject<S>;

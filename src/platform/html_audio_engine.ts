@@ -283,6 +283,8 @@ export class HtmlAudioEngine implements AudioEngine {
     if (this.disposed) return;
     this.wantPlaying = false;
     this.heldPosition = this.position;
+    // A stopped source connects again only on play.
+    this.clearReconnect();
     this.release();
     this.setStage('idle');
   }
@@ -290,6 +292,7 @@ export class HtmlAudioEngine implements AudioEngine {
   async dispose(): Promise<void> {
     if (this.disposed) return;
     this.wantPlaying = false;
+    this.clearReconnect();
     this.release();
     this.stage = 'idle';
     this.disposed = true;

@@ -10,6 +10,7 @@ import {
   type ProcessingStage,
   type SequenceView,
 } from '../audio_engine';
+import { ReconnectPolicy, type Schedule } from '../reconnect_policy';
 
 /** How often the position stream reports while playing, in virtual milliseconds. */
 export const positionTick = 200;
@@ -30,6 +31,10 @@ export class ScriptableAudioEngine implements AudioEngine {
   holdLoads = false;
   clock = 0;
   disposed = false;
+  /** Whether a reconnection of a dropped network item reaches its server. */
+  networkUp = true;
+  /** Items opened and reconnections tried, as connections to their sources. */
+  connections = 0;
 
   private sources: readonly EngineSource[] = [];
   private index?: number;
@@ -41,6 +46,16 @@ export class ScriptableAudioEngine implements AudioEngine {
   private shuffleOrder?: readonly number[];
   private open = 0;
   private heldLoad?: () => void;
+  /** Timers of the virtual clock, run by `advance`. */
+  private timers: { readonly at: number; readonly run: () => void }[] = [];
+  private readonly virtualSchedule: Schedule = (run, ms) => {
+    const timer = { at: this.clock + ms, run };
+    this.timers.push(timer);
+    return () => {
+      this.timers = this.timers.filter((t) => t !== timer);
+    };
+  };
+  private readonly reconnects = new ReconnectPolicy(undefined, this.virtualSchedule);
 
   private readonly events = new BehaviorSubject<EngineEvent>(this.snapshot());
   private readonly errors = new Subject<EngineFailure>();
@@ -126,6 +141,11 @@ export class ScriptableAudioEngine implements AudioEngine {
   async play(): Promise<void> {
     this.calls.push('play');
     if (this.stage === 'idle' && this.index !== undefined && !this.enter(this.index, this.positionMs)) return;
+    if (this.stage === 'completed') {
+      // As the real engine: the finished item starts over.
+      this.positionMs = 0;
+      this.stage = 'ready';
+    }
     this.isPlaying = true;
     this.publish();
   }
@@ -235,8 +255,10 @@ export class ScriptableAudioEngine implements AudioEngine {
       const step = Math.min(positionTick, left);
       left -= step;
       this.clock += step;
+      this.runDueTimers();
       if (!this.isPlaying || this.stage !== 'ready') continue;
       this.positionMs += step * this.rate;
+      this.reconnects.progressed(this.positionMs);
       const duration = this.currentDuration;
       if (duration !== undefined && this.positionMs >= duration) {
         this.positionMs = duration;
@@ -257,6 +279,25 @@ export class ScriptableAudioEngine implements AudioEngine {
     return failure;
   }
 
+  /**
+   * The current item's connection drops, as a lost network does. A network item that should
+   * play is tried again after each of the reconnection waits, reaching its server while
+   * `networkUp`; when none does, or for any other item, it fails as the network's failure.
+   */
+  dropConnection(): void {
+    const index = this.index;
+    const source = index === undefined ? undefined : this.sources[index];
+    const network = source !== undefined && (source.uri.protocol === 'https:' || source.uri.protocol === 'http:');
+    if (index === undefined || !network || !this.isPlaying || !this.reconnects.retry(() => this.reconnect(index))) {
+      this.failCurrent('networkSocket', 'The connection dropped');
+      return;
+    }
+    // A live stream starts again where it is now, which is its start; a file where it was.
+    if (this.currentDuration === undefined) this.positionMs = 0;
+    this.stage = 'buffering';
+    this.publish();
+  }
+
   /** Playing order as a shuffled engine would report it. */
   scriptShuffle(order: readonly number[] | undefined): void {
     this.shuffleOrder = order;
@@ -274,7 +315,28 @@ export class ScriptableAudioEngine implements AudioEngine {
     this.publish();
   }
 
+  private reconnect(index: number): void {
+    if (this.disposed || index !== this.index || this.stage !== 'buffering') return;
+    this.connections += 1;
+    if (!this.networkUp) {
+      this.dropConnection();
+      return;
+    }
+    this.stage = 'ready';
+    this.reconnects.playing(this.positionMs);
+    this.publish();
+  }
+
+  private runDueTimers(): void {
+    for (const timer of this.timers.filter((t) => t.at <= this.clock)) {
+      this.timers = this.timers.filter((t) => t !== timer);
+      timer.run();
+    }
+  }
+
   private enter(index: number, position: number, forceIndexEvent = false, keepsPlayWish = false): boolean {
+    this.reconnects.reset();
+    this.connections += 1;
     const changed = index !== this.index || forceIndexEvent;
     this.index = index;
     if (changed) this.indexSubject.next(index);

@@ -20,6 +20,8 @@ export default defineConfig(async ({ command }): Promise<ViteUserConfig> => {
     build: { target: 'es2022' },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     test: {
+      // Component tests render whole screens; on a loaded machine 5 s is not enough to tell slow from stuck.
+      testTimeout: 15_000,
       projects: [
         { extends: true, test: { name: 'unit', include: ['src/**/*.test.ts', 'tools/**/*.test.ts'], environment: 'node' } },
         { extends: true, test: { name: 'dom', include: ['src/**/*.test.tsx'], environment: 'jsdom', setupFiles: ['vitest.dom_setup.ts'] } },

@@ -10,6 +10,7 @@ import {
   type ProcessingStage,
   type SequenceView,
 } from './audio_engine';
+import { defaultReconnectDelaysMs, ReconnectPolicy } from './reconnect_policy';
 import type { StreamProbe } from './stream_probe';
 
 /*
@@ -70,15 +71,8 @@ const haveFutureData = 3;
 const mediaErrNetwork = 2;
 const mediaErrDecode = 3;
 const mediaErrSrcNotSupported = 4;
-/** Playing this long after a reconnection makes a later drop count from the first try again. */
-const steadyPlayMs = 10_000;
 /** A packaged file is read from this device: 20 s without becoming playable means it never will. */
 const defaultLoadTimeoutMs = 20_000;
-/**
- * Reconnection waits: a phone changing cells or leaving a tunnel is usually back within a few
- * seconds, and three growing waits (7 s in all) ride that out without hammering a server.
- */
-const defaultReconnectDelaysMs: readonly number[] = [1_000, 2_000, 4_000];
 /**
  * No data for this long while playing is a dead connection. Chromium itself calls a load
  * stalled after 3 s; mobile links pause longer than that and recover, so this leaves them 8 s.
@@ -137,7 +131,7 @@ export class HtmlAudioEngine implements AudioEngine {
   private readonly listeners = new Map<ElementEvent, () => void>();
   private readonly now: () => number;
   private readonly loadTimeoutMs: number;
-  private readonly reconnectDelaysMs: readonly number[];
+  private readonly reconnects: ReconnectPolicy;
   private readonly stallTimeoutMs: number;
   private readonly positionIntervalMs: number;
 
@@ -157,9 +151,6 @@ export class HtmlAudioEngine implements AudioEngine {
   private itemReady = false;
   private pending?: PendingLoad;
   private hls?: { destroy(): void };
-  private reconnectTries = 0;
-  private reconnectStartPosition?: number;
-  private reconnectTimer?: ReturnType<typeof setTimeout>;
   private stallTimer?: ReturnType<typeof setTimeout>;
   private ticker?: ReturnType<typeof setInterval>;
   private disposed = false;
@@ -199,7 +190,7 @@ export class HtmlAudioEngine implements AudioEngine {
   ) {
     this.now = options.now ?? Date.now;
     this.loadTimeoutMs = options.loadTimeoutMs ?? defaultLoadTimeoutMs;
-    this.reconnectDelaysMs = options.reconnectDelaysMs ?? defaultReconnectDelaysMs;
+    this.reconnects = new ReconnectPolicy(options.reconnectDelaysMs ?? defaultReconnectDelaysMs);
     this.stallTimeoutMs = options.stallTimeoutMs ?? defaultStallTimeoutMs;
     this.positionIntervalMs = options.positionIntervalMs ?? 200;
     this.element = warm?.element ?? options.createElement();
@@ -284,7 +275,7 @@ export class HtmlAudioEngine implements AudioEngine {
     this.wantPlaying = false;
     this.heldPosition = this.position;
     // A stopped source connects again only on play.
-    this.clearReconnect();
+    this.reconnects.cancel();
     this.release();
     this.setStage('idle');
   }
@@ -292,7 +283,7 @@ export class HtmlAudioEngine implements AudioEngine {
   async dispose(): Promise<void> {
     if (this.disposed) return;
     this.wantPlaying = false;
-    this.clearReconnect();
+    this.reconnects.cancel();
     this.release();
     this.stage = 'idle';
     this.disposed = true;
@@ -400,8 +391,7 @@ export class HtmlAudioEngine implements AudioEngine {
     const source = this.sources[index];
     if (!source) return Promise.reject(new EngineFailure('platform', `No item ${index}`, index));
     this.settlePending(new EngineFailure('platform', 'Loading was replaced by another item', this.index));
-    this.clearReconnect();
-    this.reconnectTries = 0;
+    this.reconnects.reset();
     const warm = this.warmUrl !== undefined && this.warmUrl === this.urlOf(source.uri);
     this.warmUrl = undefined;
     if (!warm) this.release();
@@ -496,7 +486,7 @@ export class HtmlAudioEngine implements AudioEngine {
         break;
       case 'playing':
         this.clearStallTimer();
-        if (this.reconnectTries > 0 && this.reconnectStartPosition === undefined) this.reconnectStartPosition = this.position;
+        this.reconnects.playing(this.position);
         if (this.stage === 'buffering' || this.stage === 'loading') this.setStage('ready');
         this.startTicker();
         break;
@@ -590,12 +580,7 @@ export class HtmlAudioEngine implements AudioEngine {
   }
 
   private onProgress(): void {
-    if (this.reconnectTries > 0 && this.reconnectStartPosition !== undefined) {
-      if (this.position - this.reconnectStartPosition >= steadyPlayMs) {
-        this.reconnectTries = 0;
-        this.reconnectStartPosition = undefined;
-      }
-    }
+    this.reconnects.progressed(this.position);
     if (this.stage === 'buffering' && !this.element.paused) {
       this.clearStallTimer();
       this.setStage('ready');
@@ -603,9 +588,8 @@ export class HtmlAudioEngine implements AudioEngine {
   }
 
   /**
-   * A network source that should play reconnects a few times, with growing waits, before its
-   * failure counts; a file of known length resumes where it was. A source that answered and
-   * cannot be played fails at once.
+   * A network source that should play is tried again while `reconnects` allows; a file of known
+   * length resumes where it was. A source that answered and cannot be played fails at once.
    */
   private onDrop(failure: EngineFailure, askServer = false): void {
     const index = this.index;
@@ -639,24 +623,14 @@ export class HtmlAudioEngine implements AudioEngine {
   }
 
   private afterDrop(failure: EngineFailure, index: number): void {
-    const tries = this.reconnectTries;
-    if (failure.kind !== 'networkSocket' || !this.wantPlaying || tries >= this.reconnectDelaysMs.length) {
-      this.fail(failure);
-      return;
-    }
-    this.clearReconnect();
-    this.reconnectTimer = setTimeout(() => {
-      this.reconnectTimer = undefined;
-      void this.reconnect(index, tries + 1);
-    }, this.reconnectDelaysMs[tries]);
+    const retrying = failure.kind === 'networkSocket' && this.wantPlaying && this.reconnects.retry(() => void this.reconnect(index));
+    if (!retrying) this.fail(failure);
   }
 
-  private async reconnect(index: number, tries: number): Promise<void> {
+  private async reconnect(index: number): Promise<void> {
     const source = this.sources[index];
     if (this.disposed || index !== this.index || !source) return;
     const generation = ++this.generation;
-    this.reconnectTries = tries;
-    this.reconnectStartPosition = undefined;
     await this.attachSource(source, generation);
     // It starts once it can play (onCanPlay); until then it must show signs of life.
     if (generation === this.generation && this.wantPlaying) this.armStallTimer();
@@ -670,7 +644,7 @@ export class HtmlAudioEngine implements AudioEngine {
     if (!this.pending?.keepsPlayWish) this.wantPlaying = false;
     this.heldPosition = 0;
     this.release();
-    this.clearReconnect();
+    this.reconnects.cancel();
     this.durationSubject.next(undefined);
     this.setStage('idle');
     this.settlePending(failure);
@@ -724,11 +698,6 @@ export class HtmlAudioEngine implements AudioEngine {
   private clearStallTimer(): void {
     if (this.stallTimer !== undefined) clearTimeout(this.stallTimer);
     this.stallTimer = undefined;
-  }
-
-  private clearReconnect(): void {
-    if (this.reconnectTimer !== undefined) clearTimeout(this.reconnectTimer);
-    this.reconnectTimer = undefined;
   }
 
   // ---- publishing ----

@@ -30,11 +30,6 @@ export class ReconnectPolicy {
     private readonly schedule: Schedule = timerSchedule,
   ) {}
 
-  /** Whether a reconnection is waiting for its turn. */
-  get waiting(): boolean {
-    return this.cancelPending !== undefined;
-  }
-
   /**
    * Schedules the next try of a dropped source: `reconnect` runs after its wait. False when
    * every try is spent; the source has then failed.

@@ -67,9 +67,9 @@ test.describe('control texts of the language', () => {
   // A text of MUI's Arabic pack ("rows per page").
   const arabicPackText = 'عدد الصفوف في الصفحة';
 
-  for (const { languages, dir, fetchesPack } of [
-    { languages: ['ar-EG', 'en-US'], dir: 'rtl', fetchesPack: true },
-    { languages: ['en-US'], dir: 'ltr', fetchesPack: false },
+  for (const { languages, lang, dir, fetchesPack } of [
+    { languages: ['ar-EG', 'en-US'], lang: 'ar-EG', dir: 'rtl', fetchesPack: true },
+    { languages: ['en-US'], lang: 'en-US', dir: 'ltr', fetchesPack: false },
   ]) {
     test(`a ${languages[0]} start ${fetchesPack ? 'fetches' : 'fetches no'} script carrying MUI's right-to-left packs`, async ({ page }) => {
       await page.addInitScript((tags) => {
@@ -83,6 +83,7 @@ test.describe('control texts of the language', () => {
       await page.goto('/');
       await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
       await expect(page.locator('html')).toHaveAttribute('dir', dir);
+      await expect(page.locator('html')).toHaveAttribute('lang', lang);
       await page.waitForLoadState('networkidle');
       const bodies = await Promise.all(scripts);
       expect(bodies.length).toBeGreaterThan(0);

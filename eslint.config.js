@@ -17,4 +17,14 @@ export default tseslint.config(
     },
   },
   layerOrder,
+  {
+    // Checked with types: a promise nobody awaits or catches ends as an unhandled rejection.
+    files: ['src/**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { project: './tsconfig.app.json', tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/no-unnecessary-type-assertion': 'error',
+    },
+  },
 );

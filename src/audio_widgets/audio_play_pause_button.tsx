@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Box, CircularProgress, IconButton } from '@mui/material';
 import type { ActivePlayerState } from '../audio_utilities/active_player_state';
 import type { ProcessingStage } from '../platform/audio_engine';
@@ -70,7 +70,7 @@ export function AnimatedPlayPauseButton(props: {
       <IconButton aria-label={props.label} onClick={props.onPressed} sx={{ color: 'inherit' }}>
         <svg viewBox="0 0 24 24" width={iconSize} height={iconSize} aria-hidden focusable="false">
           {/* The attribute draws everywhere; the style lets browsers that can animate the outline morph it. */}
-          <path fill="currentColor" d={shape} style={{ d: `path("${shape}")`, transition: `d ${morphMs}ms ease-in-out` } as CSSProperties} />
+          <path fill="currentColor" d={shape} style={{ d: `path("${shape}")`, transition: `d ${morphMs}ms ease-in-out` }} />
         </svg>
       </IconButton>
     </Box>

@@ -111,8 +111,8 @@ export const SeekBar = memo(function SeekBar(props: SeekBarProps) {
         // A stream without a length reads its elapsed time, as its label shows.
         getAriaValueText={(v) => seekBarValueText(max > 0 ? v : position, max)}
         onKeyDownCapture={stepByKey}
-        onChange={(_event, next) => setDrag({ value: next as number, isDragging: true })}
-        onChangeCommitted={(_event, next) => release(next as number)}
+        onChange={(_event, next) => setDrag({ value: next, isDragging: true })}
+        onChangeCommitted={(_event, next) => release(next)}
         // The bar moves once a second: an eased slide would redo layout and paint every frame between.
         sx={{ color: 'primary.main', py: 1, '&::before': touchArea, '& .MuiSlider-thumb, & .MuiSlider-track': { transition: 'none' } }}
       />

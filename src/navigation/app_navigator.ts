@@ -76,7 +76,7 @@ export class AppNavigator {
   }
 
   get currentRoute(): AppRoute {
-    return this.routes[this.routes.length - 1];
+    return topOf(this.routes);
   }
 
   /** Throws `UnknownRouteError` at once (not through the promise) for a name the table lacks. */
@@ -90,9 +90,9 @@ export class AppNavigator {
     activateRoute(route);
     const previous = this.currentRoute;
     this.change(
-      [...this.routes, route as AppRoute],
+      [...this.routes, route],
       (depth) => this.backHost?.routePushed(depth),
-      (observer) => observer.didPush?.(route as AppRoute, previous),
+      (observer) => observer.didPush?.(route, previous),
     );
     return route.popped;
   }
@@ -208,7 +208,7 @@ export class AppNavigator {
 
   private popTop(result: unknown, tellHost: boolean): void {
     const routes = this.routes;
-    const route = routes[routes.length - 1];
+    const route = topOf(routes);
     const below = routes[routes.length - 2];
     finishRoute(route, result);
     this.change(
@@ -268,4 +268,11 @@ export class AppNavigator {
       throw new Error(`AppNavigator.${operation} called while a change of the stack is being reported`);
     }
   }
+}
+
+/** The stack's top: the navigator never lets go of its last route, so there always is one. */
+function topOf(routes: readonly AppRoute[]): AppRoute {
+  const top = routes[routes.length - 1];
+  if (top === undefined) throw new Error('A navigator always holds a route');
+  return top;
 }

@@ -110,7 +110,9 @@ describe('NavigatorView', () => {
     const bButton = screen.getByRole('button', { name: 'B 0' });
     fireEvent.animationEnd(bButton);
     expect(isHidden(aLayer)).toBe(false);
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(isHidden(aLayer)).toBe(true);
   });
 

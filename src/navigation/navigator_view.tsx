@@ -171,8 +171,7 @@ export function useRouteFocusTarget(): { ref: (element: HTMLElement | null) => v
 }
 
 function lastPageIndex(routes: readonly AppRoute[], before: number): number {
-  for (let i = before - 1; i >= 0; i--) if (routes[i].isPageRoute) return i;
-  return -1;
+  return routes.slice(0, Math.max(0, before)).findLastIndex((route) => route.isPageRoute);
 }
 
 /**
@@ -204,7 +203,8 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }): JSX.E
 
   const isEntering = (route: AppRoute) => !initialKeys.has(route.key) && !entered.has(route.key);
   const topPage = lastPageIndex(routes, routes.length);
-  const underlay = topPage >= 0 && isEntering(routes[topPage]) ? lastPageIndex(routes, topPage) : -1;
+  const topPageRoute = routes[topPage];
+  const underlay = topPageRoute !== undefined && isEntering(topPageRoute) ? lastPageIndex(routes, topPage) : -1;
 
   return (
     <NavigatorContext.Provider value={navigator}>

@@ -100,7 +100,8 @@ describe('setAs', () => {
     [undefined, null],
   ])('downloads a stream served as %s under a stable name, with mimeType %s', async (contentType, mimeType) => {
     const w = await world(streamTrack);
-    w.host.http.handle(() => ({ status: 200, body: Uint8Array.of(9, 9), headers: contentType ? { 'content-type': contentType } : ({} as Record<string, string>) }));
+    const headers: Record<string, string> = contentType ? { 'content-type': contentType } : {};
+    w.host.http.handle(() => ({ status: 200, body: Uint8Array.of(9, 9), headers }));
     await ringtoneUtilities.setAs(w.context, RingtoneKind.ringtone);
     const path = `/data/cache/${urlFileName(stream)}`;
     expect(w.host.http.requestedUrls).toEqual(['https://radio.test/live%20stream?x=1']);

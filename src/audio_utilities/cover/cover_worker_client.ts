@@ -42,5 +42,5 @@ export function coverWorkerReader(createWorker: () => CoverWorker, timeLimitMs =
 }
 
 export const readCoverInWorker: EmbeddedCoverReader = coverWorkerReader(
-  () => new Worker(new URL('./cover_tag_worker.ts', import.meta.url), { type: 'module' }) as CoverWorker,
+  () => new Worker(new URL('./cover_tag_worker.ts', import.meta.url), { type: 'module' }),
 );

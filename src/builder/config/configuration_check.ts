@@ -98,7 +98,7 @@ export function describeConfiguration(app: AppModel): Description {
         m instanceof DashboardModel
           ? m.itemFactories.map((f) => ({ activityRoute: f.activityRoute, itemKey: f.itemKey }))
           : undefined,
-      dashboardItems: [...a.dashboardItems].map(([key, item]) => ({
+      dashboardItems: [...a.dashboardItems].map(([key, item]): DashboardItemDescription => ({
         key,
         kind: item instanceof ActivityCard ? 'activityCard' : item instanceof LinkCard ? 'linkCard' : 'spacer',
         columnSpan: item.tileSpan.columnSpan,
@@ -106,11 +106,13 @@ export function describeConfiguration(app: AppModel): Description {
         image: item instanceof DashboardCard ? item.image?.path : undefined,
         titleStyle: item instanceof DashboardCard ? { fontFamily: item.titleStyle.fontFamily } : undefined,
         url: item instanceof LinkCard ? item.url : undefined,
-      })) as Description['activityList'][number]['dashboardItems'],
+      })),
     };
   });
   return { homeRoute: app.homeRoute, activityList, themes };
 }
+
+type DashboardItemDescription = Description['activityList'][number]['dashboardItems'][number];
 
 function valueAt(root: unknown, path: readonly PropertyKey[]): unknown {
   return path.reduce<unknown>(

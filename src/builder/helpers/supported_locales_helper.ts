@@ -37,12 +37,13 @@ export function parseLocale(tag: string): AppLocale {
   if (!language || !/^[a-z]{2,8}$/.test(language)) return appLocale('und');
   let script: string | undefined;
   let country: string | undefined;
-  if (parts.length > 0 && /^[a-z]{4}$/i.test(parts[0])) {
-    const s = parts.shift()!;
-    script = s[0].toUpperCase() + s.slice(1).toLowerCase();
+  if (parts[0] !== undefined && /^[a-z]{4}$/i.test(parts[0])) {
+    const s = parts[0];
+    parts.shift();
+    script = s.charAt(0).toUpperCase() + s.slice(1).toLowerCase();
   }
-  if (parts.length > 0 && /^([a-z]{2}|\d{3})$/i.test(parts[0])) {
-    country = parts.shift()!.toUpperCase();
+  if (parts[0] !== undefined && /^([a-z]{2}|\d{3})$/i.test(parts[0])) {
+    country = parts[0].toUpperCase();
   }
   return appLocale(language, country, script);
 }
@@ -71,7 +72,7 @@ export const deprecatedLanguageCodes: Readonly<Record<string, string>> = Object.
 /** The current code for a language code, whatever its letter case. */
 export function canonicalLanguageCode(languageCode: string): string {
   const code = languageCode.toLowerCase();
-  return Object.hasOwn(deprecatedLanguageCodes, code) ? deprecatedLanguageCodes[code] : code;
+  return (Object.hasOwn(deprecatedLanguageCodes, code) ? deprecatedLanguageCodes[code] : undefined) ?? code;
 }
 
 export const rtlLanguages: ReadonlySet<string> = new Set(['ar', 'fa', 'he', 'ps', 'ur']);

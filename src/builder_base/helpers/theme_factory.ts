@@ -141,7 +141,7 @@ function typographyOf(textTheme: TextThemeConfig): TypographyVariantsOptions {
       typography[variant] = { ...css, textTransform: 'none' };
     }
   }
-  return typography as TypographyVariantsOptions;
+  return typography;
 }
 
 function appBarOverrides(app: AppThemeValues) {

@@ -137,7 +137,15 @@ export class AdReporter {
     this.resumedSincePing = false;
     const cacheBuster = String(this.now());
     const query = (key: string) =>
-      [['_v', '3'], ['a', key], ['l', launch], ['f', resumed], ['_cb', cacheBuster]]
+      (
+        [
+          ['_v', '3'],
+          ['a', key],
+          ['l', launch],
+          ['f', resumed],
+          ['_cb', cacheBuster],
+        ] as const
+      )
         .map(([name, value]) => `${name}=${encodeURIComponent(value)}`)
         .join('&');
     const base = `https://${host}${pingPath}?`;

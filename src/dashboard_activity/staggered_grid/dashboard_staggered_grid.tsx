@@ -93,6 +93,8 @@ function StaggeredGrid(props: {
       <div ref={content} data-testid="staggered-grid" style={{ position: 'relative', height: layout.height }}>
         {state.currentlyDisplayedWidgets.slice(0, built).map((item, index) => {
           const tile = layout.tiles[index];
+          // An entry without a tile span has no place on the grid.
+          if (tile === undefined) return null;
           return (
             // Inline, not styled: the layout has already mirrored the positions for right-to-left.
             <div

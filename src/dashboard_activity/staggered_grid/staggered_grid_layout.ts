@@ -38,7 +38,10 @@ function effectiveRowSpan(span: number): number {
 }
 
 /** Places each span in cell units: its first column and its top. */
-function placeInCells(spans: readonly TileSpan[], columnCount: number): { column: number; top: number }[] {
+function placeInCells(
+  spans: readonly TileSpan[],
+  columnCount: number,
+): { column: number; top: number; columns: number; rows: number }[] {
   const filled = new Array<number>(columnCount).fill(0);
   return spans.map((span) => {
     const width = effectiveColumnSpan(span.columnSpan, columnCount);
@@ -46,11 +49,11 @@ function placeInCells(spans: readonly TileSpan[], columnCount: number): { column
     for (;;) {
       const lowest = Math.min(...filled);
       const start = filled.findIndex((h) => sameHeight(h, lowest));
-      let end = start;
-      while (end < columnCount && sameHeight(filled[end], lowest)) end++;
+      const runLength = filled.slice(start).findIndex((h) => !sameHeight(h, lowest));
+      const end = runLength === -1 ? columnCount : start + runLength;
       if (end - start >= width) {
         for (let c = start; c < start + width; c++) filled[c] = lowest + height;
-        return { column: start, top: lowest };
+        return { column: start, top: lowest, columns: width, rows: height };
       }
       // The run is too narrow: leave it blank up to the next filled height and look again.
       const next = Math.min(...filled.filter((h) => h > lowest + epsilon));
@@ -70,9 +73,7 @@ export function layoutStaggeredGrid(
   const { columnCount, width, direction } = options;
   const cell = width / columnCount;
   let bottom = 0;
-  const tiles = placeInCells(spans, columnCount).map(({ column, top }, i): TileRect => {
-    const columns = effectiveColumnSpan(spans[i].columnSpan, columnCount);
-    const rows = effectiveRowSpan(spans[i].rowSpan);
+  const tiles = placeInCells(spans, columnCount).map(({ column, top, columns, rows }): TileRect => {
     bottom = Math.max(bottom, top + rows);
     const left = direction === 'rtl' ? columnCount - column - columns : column;
     return { left: left * cell, top: top * cell, width: columns * cell, height: rows * cell };

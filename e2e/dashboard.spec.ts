@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { textsTooSmallToRead } from './support/legible_text';
 
 const routes = {
   offlinePlayer: '/audioplayer_1708541329_8b1682469c',
@@ -66,6 +67,15 @@ test.describe('the dashboard', () => {
     );
     expect(drawn).toHaveLength(cards.length);
     expect(preloaded.toSorted()).toEqual([...new Set(drawn)].toSorted());
+  });
+
+  test('draws no card caption, whose text the pictures carry, yet names each card by it, at a size a reader could read', async ({ page }) => {
+    const dashboard = await openDashboard(page);
+    for (const name of cards) await expect(cardNamed(page, name)).toBeVisible();
+    // Out of sight: nothing of the caption shows over the card's picture.
+    const caption = dashboard.getByText('Offline Player', { exact: true });
+    expect(await caption.evaluate((el) => el.getBoundingClientRect().width * el.getBoundingClientRect().height)).toBeLessThanOrEqual(1);
+    expect(await textsTooSmallToRead(page)).toEqual([]);
   });
 
   test('mirrors the grid in Arabic', async ({ page }) => {

@@ -63,6 +63,19 @@ const titleAreaMinHeight = 67;
 const gapBelowTitle = 2.5;
 
 /**
+ * A title configured at size 0 is not drawn (the card's picture carries its text) but still names
+ * the card: out of sight at a readable size, since text too small to read counts against the page.
+ */
+const unseenTitle = {
+  position: 'absolute',
+  width: '1px',
+  height: '1px',
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+} as const;
+
+/**
  * A card's face: its colour, outline and margin, the image covering it, and the title area at the
  * bottom start. With `onTap` the whole card is one button (or link) with the platform's tap feedback.
  */
@@ -107,7 +120,7 @@ export function DashboardCardView(props: { card: DashboardCard; onTap?: () => vo
         paddingBottom: `${titlePadding.bottom}px`,
       }}
     >
-      <Box component="span" sx={textStyleToCss(card.titleStyle)}>
+      <Box component="span" sx={card.titleStyle.fontSize > 0 ? textStyleToCss(card.titleStyle) : unseenTitle}>
         {card.title}
       </Box>
       <Box component="span" sx={{ display: 'block', height: gapBelowTitle }} />

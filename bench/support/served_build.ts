@@ -34,16 +34,18 @@ export function assertProductionBuild(outDir: string): void {
 }
 
 /** Builds the app into its own folder (once per run) and serves it the way `npm start` does. */
-export async function serveBuild(outDir = 'dist-bench', port = 4195, env: NodeJS.ProcessEnv = {}, configFile?: string): Promise<ServedBuild> {
+export async function serveBuild(outDir = 'dist-bench', port = 4195, env: NodeJS.ProcessEnv = {}, configFile?: string, path = '/'): Promise<ServedBuild> {
   if (!existsSync(`${outDir}/index.html`) || process.env.BENCH_REBUILD !== '0') productionBuild(outDir, env, configFile);
   else assertProductionBuild(outDir);
   const url = `http://127.0.0.1:${port}/`;
   await ensureFree(url);
-  const server: ChildProcess = spawn('npx', ['vite', 'preview', '--bypass-lock', '--strictPort', '--outDir', outDir, '--port', String(port)], {
+  const config = configFile ? ['--config', configFile] : [];
+  const server: ChildProcess = spawn('npx', ['vite', 'preview', ...config, '--bypass-lock', '--strictPort', '--outDir', outDir, '--port', String(port)], {
     stdio: 'ignore',
     detached: true,
   });
-  await waitFor(url);
+  // A build whose page is not at the root answers there only with its page's path.
+  await waitFor(url + path.slice(1));
   return {
     url,
     outDir,

@@ -68,7 +68,7 @@ test.describe('offline after the first visit', () => {
 
 test('a screen whose code cannot be fetched shows a failure panel, and "Try again" opens it', async ({ page }) => {
   let blocked = true;
-  await page.route(/audio_player_activity_widget-[^/]*\.js$/, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
+  await page.route(/audio_player_activity_widget-[^/?]*\.js(\?.*)?$/, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
   await page.goto('/');
   await page.getByRole('button', { name: 'Offline Player' }).click();
   const panel = page.getByRole('alertdialog', { name: 'Network error' });
@@ -85,7 +85,7 @@ test('a screen whose code cannot be fetched shows a failure panel, and "Try agai
 test('an engine whose code cannot be fetched says so at Play, and the next Play loads it and plays', async ({ page }) => {
   let blocked = true;
   await installMediaProbe(page);
-  await page.route(/html_audio_engine-[^/]*\.js$/, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
+  await page.route(/html_audio_engine-[^/?]*\.js(\?.*)?$/, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
   await page.goto('/');
   await page.getByRole('button', { name: 'Offline Player' }).click();
   const player = page.getByRole('main', { name: 'Audio player page' });

@@ -26,9 +26,14 @@ import { Filesystem } from '@capacitor/filesystem';
 import { assetUrl, FetchAssetBundle, type AssetBundle } from './asset_bundle';
 import { DeferredAudioEngineFactory, type AudioEngineFactory } from './audio_engine';
 import { CapacitorFileSystem, type FileSystemHost } from './file_system';
+import { refetchingImport } from './load_once';
 import { DeferredPlaybackService, type BackgroundPlaybackService } from './playback_handler';
 import { lazyRingtoneHost } from './ringtone_host';
 import type { RingtoneSetChannel, SoundDirectories } from './ringtone_set';
+
+const engineCode = refetchingImport(() => import('./html_audio_engine'));
+const streamProbeCode = refetchingImport(() => import('./stream_probe'));
+const notificationCode = refetchingImport(() => import('./notification_service'));
 
 /** Everything the app asks of its surroundings. Tests build one from doubles with `createTestHost`. */
 export interface PlatformHost {
@@ -86,8 +91,8 @@ const builders: { readonly [K in keyof PlatformHost]: (context: HostContext) => 
   audioEngines: () =>
     new DeferredAudioEngineFactory(async () => {
       const [{ attachHlsOnDemand, HtmlAudioEngineFactory }, { fetchStreamProbe }] = await Promise.all([
-        import('./html_audio_engine'),
-        import('./stream_probe'),
+        engineCode(),
+        streamProbeCode(),
       ]);
       return new HtmlAudioEngineFactory({
         createElement: () => document.createElement('audio'),
@@ -97,7 +102,7 @@ const builders: { readonly [K in keyof PlatformHost]: (context: HostContext) => 
       });
     }),
   playbackService: ({ native }) =>
-    new DeferredPlaybackService(async () => (await import('./notification_service')).createHostNotificationService(native)),
+    new DeferredPlaybackService(async () => (await notificationCode()).createHostNotificationService(native)),
   fileSystem: () => new CapacitorFileSystem(Filesystem),
   assets: () => new FetchAssetBundle((url) => fetch(url), import.meta.env.BASE_URL),
   ringtoneSet: () => lazyRingtoneHost().ringtoneSet,

@@ -1,6 +1,6 @@
 import { Component, createElement, lazy, type ComponentType, type ReactNode } from 'react';
 import { Box } from '@mui/material';
-import { loadOnce } from '../../platform/load_once';
+import { loadOnce, refetchingImport } from '../../platform/load_once';
 import { ContentFailureDialog } from '../widgets/content_failure_dialog';
 
 export const screenLoadError = ['Network error', 'This screen could not be loaded. Is the device online?'] as const;
@@ -18,7 +18,8 @@ class ScreenLoadFailure extends Error {
  */
 export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
   let loaded: { default: ComponentType<P> } | undefined;
-  const preload = loadOnce(async () => (loaded = await load()));
+  const fetchCode = refetchingImport(load);
+  const preload = loadOnce(async () => (loaded = await fetchCode()));
   // A lazy component keeps a failed load for good: a new attempt takes a new one. It lives out
   // here, not in the screen's state, because a screen that has never drawn keeps no state, and
   // React's own retries after a failure would each start another load.

@@ -34,27 +34,7 @@ export class AudioPlayerModel extends BaseActivityModel {
 
   /** A copy equal to this model in every field but the app-bar actions. */
   withAppBarActions(appBarActions: readonly AppBarAction[]): AudioPlayerModel {
-    return new AudioPlayerModel({ ...this.fields(), appBarActions });
-  }
-
-  private fields(): AudioPlayerModelFields {
-    return {
-      route: this.route,
-      icon: this.icon,
-      title: this.title,
-      searchType: this.searchType,
-      keywords: this.keywords,
-      navigationButton: this.navigationButton,
-      appBarActions: this.appBarActions,
-      theme: this.theme,
-      backgroundImage: this.backgroundImage,
-      nativeAdSettings: this.nativeAdSettings,
-      showAppBar: this.showAppBar,
-      contentSource: this.contentSource,
-      isRingtoneEnabled: this.isRingtoneEnabled,
-      isNotificationEnabled: this.isNotificationEnabled,
-      isAlarmEnabled: this.isAlarmEnabled,
-    };
+    return new AudioPlayerModel({ ...this, appBarActions });
   }
 
   protected ownFields(): readonly unknown[] {

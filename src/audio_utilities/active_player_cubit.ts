@@ -8,7 +8,7 @@ import type { DiagnosticLog } from '../platform/diagnostic_log';
 import type { FileSystemHost } from '../platform/file_system';
 import { HttpError } from '../platform/http';
 import type { AppLifecycle } from '../platform/lifecycle';
-import { MediaEntry } from '../platform/media_entry';
+import type { MediaEntry } from '../platform/media_entry';
 import { playbackServiceConfig, type BackgroundPlaybackService, type BroadcastPlaybackState } from '../platform/playback_handler';
 import { Cubit } from '../state/cubit';
 import { nextTask } from '../state/next_task';
@@ -175,7 +175,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
     this.globalAudioPlayerCubit.setActivePlayer(this.playerId);
     this.cancel('combined');
     this.update({
-      currentMediaItem: new MediaEntry({ id: track.id, title: track.title, album: track.album, artist: track.artist, duration: 0, playable: true }),
+      // Length and cover are the handler's to fill in once it has loaded the item.
+      currentMediaItem: track.copyWith({ duration: 0, artUri: undefined, playable: true }),
       queue: tracks,
       speed: 1.0,
       currentIndex: index,

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EngineFailure, type EngineSource, type ProcessingStage } from './audio_engine';
-import { HtmlAudioEngine, HtmlAudioEngineFactory, type HlsAttacher, type HtmlAudioEngineOptions } from './html_audio_engine';
+import type { HlsAttacher } from './element_source';
+import { HtmlAudioEngine, HtmlAudioEngineFactory, type HtmlAudioEngineOptions } from './html_audio_engine';
 import { MediaEntry } from './media_entry';
 import { FakeElement } from './testing/fake_media_element';
 
@@ -106,6 +107,25 @@ describe('HtmlAudioEngine loading', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(attachHls).toHaveBeenCalledWith(element, 'https://radio.test/live/index.m3u8', expect.any(Function));
     expect(element.src).toBe('');
+  });
+
+  it('an HLS playlist whose hls.js cannot be loaded fails its load as the platform\'s failure; a fatal hls.js error is a drop', async () => {
+    const engine = makeEngine();
+    attachHls.mockRejectedValueOnce(new Error('chunk failed'));
+    const load = engine.loadPlaylist([source('https://radio.test/live/index.m3u8')], 0);
+    const outcome = expect(load).rejects.toMatchObject({ kind: 'platform', index: 0 });
+    await vi.advanceTimersByTimeAsync(0);
+    await outcome;
+
+    void engine.loadPlaylist([source('https://radio.test/live/index.m3u8')], 0);
+    await vi.advanceTimersByTimeAsync(0);
+    element.ready(Infinity);
+    await engine.play();
+    element.loads.length = 0;
+    attachHls.mock.calls.at(-1)![2]('networkSocket', 'manifestLoadError');
+    expect(engine.processingStage).toBe('buffering');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(attachHls).toHaveBeenCalledTimes(3);
   });
 });
 

@@ -10,43 +10,19 @@ import {
   type ProcessingStage,
   type SequenceView,
 } from './audio_engine';
+import { ElementSource, type HlsAttacher, type MediaElementPort } from './element_source';
 import { defaultReconnectDelaysMs, ReconnectPolicy } from './reconnect_policy';
 import type { StreamProbe } from './stream_probe';
+
+// Taken from here, the engine's whole code is one file: a first play offline gets it whole or
+// fetches it whole again, never stuck on a part whose failed fetch the browser keeps.
+export { attachHlsOnDemand } from './element_source';
 
 /*
  * Our own adapter: the media element plays MP3/AAC files and Icecast streams by itself but has
  * no playlist, no auto-advance, no loop-all and no reconnection, and no kept library adds
  * exactly those over one element.
  */
-
-/** The part of an `<audio>` element the engine drives. */
-export interface MediaElementPort {
-  src: string;
-  currentTime: number;
-  playbackRate: number;
-  loop: boolean;
-  preload: string;
-  readonly duration: number;
-  readonly paused: boolean;
-  readonly ended: boolean;
-  readonly readyState: number;
-  readonly error: { readonly code: number; readonly message: string } | null;
-  readonly buffered: { readonly length: number; end(index: number): number };
-  play(): Promise<void>;
-  pause(): void;
-  load(): void;
-  removeAttribute(name: string): void;
-  canPlayType(type: string): string;
-  addEventListener(type: string, listener: () => void): void;
-  removeEventListener(type: string, listener: () => void): void;
-}
-
-/** Plays an HLS playlist through the element; undefined when the browser cannot (no Media Source Extensions). */
-export type HlsAttacher = (
-  element: MediaElementPort,
-  url: string,
-  onFatal: (kind: EngineFailureKind, message: string) => void,
-) => Promise<{ destroy(): void } | undefined>;
 
 export interface HtmlAudioEngineOptions {
   readonly createElement: () => MediaElementPort;
@@ -128,6 +104,7 @@ function isUnreadableMedia(message: string): boolean {
 
 export class HtmlAudioEngine implements AudioEngine {
   private readonly element: MediaElementPort;
+  private readonly source: ElementSource;
   private readonly listeners = new Map<ElementEvent, () => void>();
   private readonly now: () => number;
   private readonly loadTimeoutMs: number;
@@ -150,7 +127,6 @@ export class HtmlAudioEngine implements AudioEngine {
   /** The open item became playable at least once. */
   private itemReady = false;
   private pending?: PendingLoad;
-  private hls?: { destroy(): void };
   private stallTimer?: ReturnType<typeof setTimeout>;
   private ticker?: ReturnType<typeof setInterval>;
   private disposed = false;
@@ -195,6 +171,7 @@ export class HtmlAudioEngine implements AudioEngine {
     this.positionIntervalMs = options.positionIntervalMs ?? 200;
     this.element = warm?.element ?? options.createElement();
     this.element.preload = 'auto';
+    this.source = new ElementSource(this.element, options.attachHls);
     this.warmUrl = warm?.url;
     this.events = new BehaviorSubject(this.snapshot());
     this.playbackEvents$ = this.events.asObservable();
@@ -427,30 +404,15 @@ export class HtmlAudioEngine implements AudioEngine {
   }
 
   private async attachSource(source: EngineSource, generation: number): Promise<void> {
-    const url = this.urlOf(source.uri);
-    const isHls = /\.m3u8$/i.test(source.uri.pathname);
-    if (isHls && this.element.canPlayType('application/vnd.apple.mpegurl') === '') {
-      try {
-        const hls = await this.options.attachHls(this.element, url, (kind, message) => {
-          if (generation === this.generation) this.onDrop(new EngineFailure(kind, message, this.index));
-        });
-        if (generation !== this.generation) {
-          hls?.destroy();
-          return;
-        }
-        if (hls) {
-          this.hls = hls;
-          return;
-        }
-      } catch (error) {
-        if (generation === this.generation) {
-          this.fail(new EngineFailure('platform', `HLS support not loadable: ${String(error)}`, this.index));
-        }
-        return;
-      }
+    const current = () => generation === this.generation;
+    const onFatal = (kind: EngineFailureKind, message: string) => {
+      if (current()) this.onDrop(new EngineFailure(kind, message, this.index));
+    };
+    try {
+      await this.source.attach(this.urlOf(source.uri), onFatal, current);
+    } catch (error) {
+      if (current()) this.fail(new EngineFailure('platform', `HLS support not loadable: ${String(error)}`, this.index));
     }
-    // Setting the source starts loading; another load() would restart it.
-    this.element.src = url;
   }
 
   private urlOf(uri: URL): string {
@@ -463,13 +425,7 @@ export class HtmlAudioEngine implements AudioEngine {
     this.itemReady = false;
     this.stopTicker();
     this.clearStallTimer();
-    this.hls?.destroy();
-    this.hls = undefined;
-    this.element.pause();
-    if (this.element.src) {
-      this.element.removeAttribute('src');
-      this.element.load();
-    }
+    this.source.detach();
   }
 
   // ---- element events ----
@@ -768,16 +724,3 @@ export class HtmlAudioEngineFactory implements AudioEngineFactory {
     this.warm = { element, url };
   }
 }
-
-/** hls.js is loaded only when an HLS stream is first played. */
-export const attachHlsOnDemand: HlsAttacher = async (element, url, onFatal) => {
-  const { default: Hls } = await import('hls.js');
-  if (!Hls.isSupported()) return undefined;
-  const hls = new Hls();
-  hls.on(Hls.Events.ERROR, (_event, data) => {
-    if (data.fatal) onFatal(data.type === Hls.ErrorTypes.NETWORK_ERROR ? 'networkSocket' : 'player', data.details);
-  });
-  hls.loadSource(url);
-  hls.attachMedia(element as unknown as HTMLMediaElement);
-  return { destroy: () => hls.destroy() };
-};

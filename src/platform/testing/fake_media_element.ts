@@ -1,4 +1,4 @@
-import type { MediaElementPort } from '../html_audio_engine';
+import type { MediaElementPort } from '../element_source';
 
 /** An `<audio>` element whose network and decoder are the test: it only does what it is told. */
 export class FakeElement extends EventTarget implements MediaElementPort {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AudioPlayerCubit } from '../audio_player_activity/audio_player_cubit';
 import { audioPlayerRepositoryOf } from '../audio_player_activity/audio_player_audios_list_repository';
 import { AudiosListContentSource } from '../audio_player_activity/audios_list_content_source';
@@ -14,6 +14,7 @@ import { defaultCoverAsset } from './cover/cover_image_repository';
 import { audioFile, bluePixel, pictureFrame, redPixel, titleFrame } from './cover/id3_fixture';
 import { readEmbeddedCover } from './cover/read_embedded_cover';
 import { playerEnvironmentOf } from './active_player_environment';
+import { nextTask } from '../state/next_task';
 
 const route = '/audioplayer_1708541329_8b1682469c';
 const otherRoute = '/audioplayeronline_1712114435_713169787e';
@@ -46,17 +47,27 @@ function world() {
   return { host, globalPlayer, environment, open, engine };
 }
 
-/** Lets every pending step (file writes, cover extraction, handler start) run. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 30; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+/** Retries `check` until it passes: the handler's start and the cover work (which loads its tag parser) take their own time. */
+function eventually(check: () => void): Promise<void> {
+  return vi.waitFor(check, { timeout: 4_000, interval: 1 });
 }
 
+/**
+ * For what must not happen: the cover work starts a task later (`nextTask`) and runs on promises
+ * alone up to the file read, so one task queued after it ends all it would have done by then.
+ */
+const afterTheCoverTask = nextTask;
+
+const coverShown = (state: ActivePlayerState) =>
+  state.activePlayerStatus === ActivePlayerStatus.imageChanged || state.activePlayerStatus === ActivePlayerStatus.imageError;
+
+/** A screen playing `from`, its handler built and the start track's cover found or not. */
 async function playing(w: ReturnType<typeof world>, source = offline, from = 0, id = route) {
   const cubit = w.open(id);
   await cubit.loadTracks(source);
   cubit.selectInactiveTrack(from);
   await cubit.playOrResume(id, cubit.state.inactiveQueue);
-  await settle();
+  await eventually(() => expect([cubit.hasHandler, cubit.state.playing, coverShown(cubit.state)]).toEqual([true, true, true]));
   return cubit;
 }
 
@@ -126,7 +137,7 @@ describe('starting playback', () => {
     cubit.setSpeed(2);
     cubit.selectInactiveTrack(3);
     await cubit.playOrResume(route, cubit.state.inactiveQueue);
-    await settle();
+    await eventually(() => expect(cubit.state.processingState).toBe('ready'));
 
     expect(w.engine().calls.slice(0, 2)).toEqual(['loadPlaylist 3', 'play']);
     expect(w.engine().playlist.map((s) => s.tag.id)).toEqual(cubit.state.inactiveQueue.map((e) => e.id));
@@ -151,9 +162,10 @@ describe('starting playback', () => {
     void cubit.playOrResume(route, cubit.state.inactiveQueue);
     // Nothing was waited for yet: this is what the tap's own task did.
     expect([earlier.playing, w.engine() === earlier ? [] : w.engine().calls]).toEqual([false, inTheTap]);
-    await settle();
-    expect([earlier.disposed, w.host.audioEngines.engines.length, w.engine().calls.slice(0, 2), w.engine().playing]).toEqual([true, 2, ['loadPlaylist 3', 'play'], true]);
-    expect(cubit.state).toMatchObject({ isPlayerActive: true, playing: true, currentIndex: 3 });
+    await eventually(() => {
+      expect([earlier.disposed, w.host.audioEngines.engines.length, w.engine().calls.slice(0, 2), w.engine().playing]).toEqual([true, 2, ['loadPlaylist 3', 'play'], true]);
+      expect(cubit.state).toMatchObject({ isPlayerActive: true, playing: true, currentIndex: 3 });
+    });
   });
 
   it('publishes the new current entry with duration zero before the handler runs', async () => {
@@ -161,11 +173,12 @@ describe('starting playback', () => {
     const cubit = w.open();
     await cubit.loadTracks(offline);
     const states = record(cubit);
-    void cubit.startPlayback(route, 2, cubit.state.inactiveQueue);
+    const started = cubit.startPlayback(route, 2, cubit.state.inactiveQueue);
     const first = states.find((state) => state.currentMediaItem);
     expect(first?.currentMediaItem).toMatchObject({ id: 'asset:///downloaded_assets/t2.mp3', duration: 0, playable: true });
     expect([first?.currentIndex, first?.queue.length, first?.speed]).toEqual([2, 5, 1]);
-    await settle();
+    await started;
+    await eventually(() => expect(coverShown(cubit.state)).toBe(true));
   });
 
   it('play on the active screen resumes the same handler, or starts anew when the engine is idle', async () => {
@@ -177,12 +190,12 @@ describe('starting playback', () => {
     expect(w.engine().calls.slice(-2)).toEqual(['pause', 'play']);
 
     await w.engine().stop();
-    await settle();
-    expect(cubit.state).toMatchObject({ processingState: 'idle', isPlayerActive: true });
+    await eventually(() => expect(cubit.state).toMatchObject({ processingState: 'idle', isPlayerActive: true }));
     await cubit.playOrResume(route, cubit.state.inactiveQueue);
-    await settle();
-    expect(w.host.audioEngines.engines).toHaveLength(2);
-    expect(w.engine().calls[0]).toBe(`loadPlaylist ${cubit.state.currentIndex}`);
+    await eventually(() => {
+      expect(w.host.audioEngines.engines).toHaveLength(2);
+      expect(w.engine().calls[0]).toBe(`loadPlaylist ${cubit.state.currentIndex}`);
+    });
   });
 
   it('a new handler follows the loop setting the screen shows', async () => {
@@ -190,10 +203,9 @@ describe('starting playback', () => {
     const cubit = await playing(w);
     cubit.toggleLoop();
     w.host.playbackService.session.press('stop');
-    await settle();
+    await eventually(() => expect(cubit.state.isPlayerActive).toBe(false));
     await cubit.playOrResume(route, cubit.state.inactiveQueue);
-    await settle();
-    expect([cubit.state.loopMode, w.engine().loopMode]).toEqual(['one', 'one']);
+    await eventually(() => expect([w.host.audioEngines.engines.length, cubit.state.loopMode, w.engine().loopMode]).toEqual([2, 'one', 'one']));
   });
 
   it('a play tapped while the start track fails to load plays the first track the retry loads', async () => {
@@ -206,15 +218,15 @@ describe('starting playback', () => {
     await cubit.loadTracks(offline);
     cubit.selectInactiveTrack(3);
     await cubit.playOrResume(route, cubit.state.inactiveQueue);
-    await settle();
     const engine = w.engine();
     // Once from the tap itself, once more as the built handler resumes.
-    expect(engine.calls).toEqual(['loadPlaylist 3', 'play', 'play']);
+    await eventually(() => expect(engine.calls).toEqual(['loadPlaylist 3', 'play', 'play']));
     engine.holdLoads = false;
     await engine.finishLoad();
-    await settle();
-    expect(engine.calls.slice(3, 4)).toEqual(['loadPlaylist 0']);
-    expect([engine.playing, cubit.state.playing, cubit.state.currentMediaItem?.title]).toEqual([true, true, 'Track 0']);
+    await eventually(() => {
+      expect(engine.calls.slice(3, 4)).toEqual(['loadPlaylist 0']);
+      expect([engine.playing, cubit.state.playing, cubit.state.currentMediaItem?.title]).toEqual([true, true, 'Track 0']);
+    });
   });
 
   it('from the tap until the load ends the button shows Pause and the ring spins; a second tap pauses, and no second load starts', async () => {
@@ -227,16 +239,17 @@ describe('starting playback', () => {
     // The tap's own task already ends on what was asked for.
     expect([states.at(-1)?.isPlayerActive, states.at(-1)?.playing, states.at(-1)?.processingState]).toEqual([true, true, 'loading']);
     const shown = states.length - 1;
-    await settle();
+    await eventually(() => expect(cubit.hasHandler).toBe(true));
+    await afterTheCoverTask();
     expect(states.slice(shown).every((s) => s.playing && s.isPlayerActive)).toBe(true);
     expect(cubit.state).toMatchObject({ playing: true, processingState: 'loading', isPlayerActive: true });
 
     // The button shows Pause, so the second tap pauses.
     cubit.pausePlayer();
     await w.engine().finishLoad();
-    await settle();
+    await eventually(() => expect([w.engine().playing, cubit.state.playing, cubit.state.processingState]).toEqual([false, false, 'ready']));
+    await afterTheCoverTask();
     expect(w.host.audioEngines.engines).toHaveLength(1);
-    expect([w.engine().playing, cubit.state.playing, cubit.state.processingState]).toEqual([false, false, 'ready']);
   });
 
   it('taps while the handler is still being built change what it does once built, and build no second one', async () => {
@@ -245,15 +258,15 @@ describe('starting playback', () => {
     await cubit.loadTracks(offline);
     void cubit.playOrResume(route, cubit.state.inactiveQueue);
     cubit.pausePlayer();
-    await settle();
-    expect([w.host.audioEngines.engines.length, w.engine().playing, cubit.state.playing]).toEqual([1, false, false]);
+    await eventually(() => expect([cubit.hasHandler, w.host.audioEngines.engines.length, w.engine().playing, cubit.state.playing]).toEqual([true, 1, false, false]));
 
     const again = w.open(otherRoute);
     await again.loadTracks(radio);
     void again.playOrResume(otherRoute, again.state.inactiveQueue);
     void again.playOrResume(otherRoute, again.state.inactiveQueue);
-    await settle();
-    expect([w.host.audioEngines.engines.length, w.engine().playing, again.state.playing]).toEqual([2, true, true]);
+    await eventually(() => expect([again.hasHandler, w.host.audioEngines.engines.length, w.engine().playing, again.state.playing]).toEqual([true, 2, true, true]));
+    await afterTheCoverTask();
+    expect(w.host.audioEngines.engines).toHaveLength(2);
   });
 
   it('a handler that cannot be started leaves the new queue shown, nothing playing, and the reason logged', async () => {
@@ -279,19 +292,21 @@ describe('the notification and the global player', () => {
     const cubit = await playing(w, offline, 0);
     const other = w.open(otherRoute);
     await w.environment.audioHandlerSingleton.handler!.skipToNext();
-    await settle();
-    expect(cubit.state.inactivePlayerIndex).toBe(1);
+    await eventually(() => expect(cubit.state.inactivePlayerIndex).toBe(1));
 
     expect(w.host.playbackService.session.press('stop')).toBe(true);
-    await settle();
-    expect(w.globalPlayer.state.activePlayerId).toBe('stopped');
-    expect([cubit.state.isPlayerActive, other.state.isPlayerActive]).toEqual([false, false]);
-    expect(w.host.playbackService.session.metadata).toBeNull();
+    await eventually(() => {
+      expect(w.globalPlayer.state.activePlayerId).toBe('stopped');
+      expect([cubit.state.isPlayerActive, other.state.isPlayerActive]).toEqual([false, false]);
+      expect(w.host.playbackService.session.metadata).toBeNull();
+    });
 
     await cubit.playOrResume(route, cubit.state.inactiveQueue);
-    await settle();
-    expect(w.engine().calls[0]).toBe('loadPlaylist 1');
-    expect(w.host.audioEngines.engines[0]!.disposed).toBe(true);
+    await eventually(() => {
+      expect(w.host.audioEngines.engines).toHaveLength(2);
+      expect(w.engine().calls[0]).toBe('loadPlaylist 1');
+      expect(w.host.audioEngines.engines[0]!.disposed).toBe(true);
+    });
   });
 
   it('a screen opened while its route owns playback attaches; opened under "stopped" or empty text it does not', async () => {
@@ -300,16 +315,17 @@ describe('the notification and the global player', () => {
     first.close();
 
     const again = w.open();
-    await settle();
-    expect(again.state).toMatchObject({ isPlayerActive: true, playing: true, currentIndex: 2, duration: 180_000 });
-    expect(again.hasHandler).toBe(true);
+    await eventually(() => {
+      expect(again.state).toMatchObject({ isPlayerActive: true, playing: true, currentIndex: 2, duration: 180_000 });
+      expect(again.hasHandler).toBe(true);
+    });
     w.engine().advance(1_000);
     expect(again.state.position).toBe(1_000);
 
     for (const mark of ['stopped', '']) {
       w.globalPlayer.setActivePlayer(mark);
       const other = w.open();
-      await settle();
+      await afterTheCoverTask();
       expect([other.state.isPlayerActive, other.openSubscriptionCount]).toEqual([false, 1]);
       other.close();
     }
@@ -320,9 +336,9 @@ describe('the notification and the global player', () => {
     const cubit = await playing(w, offline, 0);
     const session = w.host.playbackService.session;
     expect(session.metadata).toMatchObject({ title: 'Track 0', artist: 'Artist' });
-    const art = session.metadataHistory.flatMap((m) => m?.artwork.map((a) => a.src) ?? []);
-    expect(art.at(-1)).toBe('file:///data/cache/imageTrack%200.jpg');
-    expect(art).toContain('file:///data/cache/music.png');
+    const art = () => session.metadataHistory.flatMap((m) => m?.artwork.map((a) => a.src) ?? []);
+    await eventually(() => expect(art().at(-1)).toBe('file:///data/cache/imageTrack%200.jpg'));
+    expect(art()).toContain('file:///data/cache/music.png');
     expect(w.host.fileSystem.files.get('/data/cache/imageTrack 0.jpg')).toEqual(redPixel);
     expect(cubit.state).toMatchObject({ activePlayerStatus: ActivePlayerStatus.imageChanged, coverImage: redPixel });
   });
@@ -331,9 +347,10 @@ describe('the notification and the global player', () => {
     const w = world();
     const cubit = await playing(w);
     cubit.reportTrackDuration();
-    await settle();
-    expect(w.environment.audioHandlerSingleton.handler!.broadcastItem.value?.duration).toBe(180_000);
-    expect(w.host.playbackService.session.positionState?.duration).toBe(180);
+    await eventually(() => {
+      expect(w.environment.audioHandlerSingleton.handler!.broadcastItem.value?.duration).toBe(180_000);
+      expect(w.host.playbackService.session.positionState?.duration).toBe(180);
+    });
   });
 });
 
@@ -349,10 +366,11 @@ describe('the notification with no screen open', () => {
     expect(session.positionState?.duration).toBe(180);
 
     engine.advance(180_500);
-    await settle();
-    expect(session.metadata).toMatchObject({ title: 'Track 3', artwork: [{ src: 'file:///data/cache/imageTrack%203.jpg' }] });
-    expect(session.positionState).toEqual({ duration: 60, position: 0, playbackRate: 1 });
-    expect(w.host.fileSystem.files.get('/data/cache/imageTrack 3.jpg')).toEqual(bluePixel);
+    await eventually(() => {
+      expect(session.metadata).toMatchObject({ title: 'Track 3', artwork: [{ src: 'file:///data/cache/imageTrack%203.jpg' }] });
+      expect(session.positionState).toEqual({ duration: 60, position: 0, playbackRate: 1 });
+      expect(w.host.fileSystem.files.get('/data/cache/imageTrack 3.jpg')).toEqual(bluePixel);
+    });
   });
 
   it('a next track of unknown length leaves no position of the track before it', async () => {
@@ -362,8 +380,8 @@ describe('the notification with no screen open', () => {
     engine.durationOf = (index) => (index === 3 ? undefined : 180_000);
     cubit.close();
     engine.advance(180_500);
-    await settle();
-    expect(w.host.playbackService.session.metadata?.title).toBe('Track 3');
+    await eventually(() => expect(w.host.playbackService.session.metadata?.title).toBe('Track 3'));
+    await afterTheCoverTask();
     expect(w.host.playbackService.session.positionState).toBeUndefined();
   });
 });
@@ -374,9 +392,8 @@ describe('cover art', () => {
     const cubit = await playing(w, offline, 0);
     const states = record(cubit);
     await w.environment.audioHandlerSingleton.handler!.skipToTrack(1);
-    await settle();
-    const statuses = states.map((s) => s.activePlayerStatus).filter((s, i, all) => s !== all[i - 1]);
-    expect(statuses).toEqual([ActivePlayerStatus.imageChanged, ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageError]);
+    const statuses = () => states.map((s) => s.activePlayerStatus).filter((s, i, all) => s !== all[i - 1]);
+    await eventually(() => expect(statuses()).toEqual([ActivePlayerStatus.imageChanged, ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageError]));
     expect(cubit.state.coverImage).toEqual(redPixel);
   });
 
@@ -396,7 +413,7 @@ describe('cover art', () => {
     expect(reads()).toBe(1);
     handler.broadcastItem.next(handler.broadcastItem.value);
     handler.broadcastItem.next(handler.broadcastItem.value!.copyWith({ duration: 5 }));
-    await settle();
+    await afterTheCoverTask();
     expect(reads()).toBe(1);
   });
 });
@@ -426,19 +443,21 @@ describe('following the handler', () => {
     if (loop === 'one') cubit.toggleLoop();
     cubit.selectInactiveTrack(track);
     await cubit.playOrResume(route, cubit.state.inactiveQueue);
-    await settle();
+    await eventually(() => expect([cubit.hasHandler, coverShown(cubit.state)]).toEqual([true, true]));
     const engine = w.engine();
     engine.durationOf = () => length;
     await engine.seek(0, track === 4 ? 3 : 4);
     await engine.seek(0, track);
-    await settle();
+    await eventually(() => expect([cubit.state.currentIndex, coverShown(cubit.state)]).toEqual([track, true]));
 
     engine.advance(179_800);
-    await settle();
     if (rewinds) {
-      expect(cubit.state).toMatchObject({ playing: false, currentIndex: 0, position: 0, speed: 1 });
-      expect(engine.playing).toBe(false);
+      await eventually(() => {
+        expect(cubit.state).toMatchObject({ playing: false, currentIndex: 0, position: 0, speed: 1 });
+        expect(engine.playing).toBe(false);
+      });
     } else {
+      await afterTheCoverTask();
       expect(cubit.state.currentIndex).toBe(track);
       expect(cubit.state.playing).toBe(true);
     }
@@ -451,11 +470,10 @@ describe('following the handler', () => {
     cubit.resumePlayer();
     const states = record(cubit);
     w.engine().failCurrent('player');
-    await settle();
+    // The cover of the track it falls back to moves the status on, which lets a later error show again.
+    await eventually(() => expect([cubit.state.queue.length, cubit.state.activePlayerStatus]).toEqual([4, ActivePlayerStatus.imageChanged]));
     const failed = states.find((state) => state.activePlayerStatus === ActivePlayerStatus.error);
     expect([failed?.errorState.title, failed?.errorState.message]).toEqual(['Track Error', 'An error has occurred while trying to play audio tack']);
-    // The cover of the track it falls back to moves the status on, which lets a later error show again.
-    expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.imageChanged);
     expect(cubit.state.queue.map((e) => e.title)).toEqual(['Track 0', 'Track 1', 'Track 3', 'Track 4']);
     expect([cubit.state.currentIndex, cubit.state.playing]).toEqual([0, false]);
   });
@@ -464,15 +482,19 @@ describe('following the handler', () => {
     const w = world();
     const cubit = await playing(w, radio, 1);
     w.engine().failCurrent('networkSocket');
-    await settle();
+    await eventually(() =>
+      expect(cubit.state).toMatchObject({ currentIndex: 1, playing: false, processingState: 'idle', activePlayerStatus: ActivePlayerStatus.error }),
+    );
+    await afterTheCoverTask();
     expect(cubit.state.queue.map((e) => e.title)).toEqual(['Station 0', 'Station 1']);
-    expect(cubit.state).toMatchObject({ currentIndex: 1, playing: false, processingState: 'idle', activePlayerStatus: ActivePlayerStatus.error });
     expect(cubit.state.currentMediaItem?.title).toBe('Station 1');
     expect(cubit.state.errorState.title).toBe('Track Error');
     await cubit.playOrResume(otherRoute, cubit.state.inactiveQueue);
-    await settle();
-    expect(w.engine().calls.slice(0, 2)).toEqual(['loadPlaylist 1', 'play']);
-    expect([cubit.state.playing, cubit.state.currentMediaItem?.title]).toEqual([true, 'Station 1']);
+    await eventually(() => {
+      expect(w.host.audioEngines.engines).toHaveLength(2);
+      expect(w.engine().calls.slice(0, 2)).toEqual(['loadPlaylist 1', 'play']);
+      expect([cubit.state.playing, cubit.state.currentMediaItem?.title]).toEqual([true, 'Station 1']);
+    });
   });
 
   it('after the active screen is closed and opened again, handler errors no longer change its status', async () => {
@@ -480,10 +502,11 @@ describe('following the handler', () => {
     const first = await playing(w, offline, 0);
     first.close();
     const again = w.open();
-    await settle();
+    await eventually(() => expect(again.hasHandler).toBe(true));
+    const states = record(again);
     w.engine().failCurrent();
-    await settle();
-    expect(again.state.activePlayerStatus).toBe(ActivePlayerStatus.imageChanged);
+    await afterTheCoverTask();
+    expect(states.map((s) => s.activePlayerStatus)).not.toContain(ActivePlayerStatus.error);
     expect(again.state.isPlayerActive).toBe(true);
   });
 });
@@ -508,8 +531,7 @@ describe('operations', () => {
     cubit.skipToPreviousTrack();
     cubit.skipToNextTrack();
     expect(w.engine().calls.slice(3)).toEqual(['seek 30000 1', 'seek 0 4', 'setSpeed 1.5', 'pause', 'seekToPrevious', 'seekToNext']);
-    await settle();
-    expect(cubit.state).toMatchObject({ speed: 1.5, playing: false, currentIndex: 4 });
+    await eventually(() => expect(cubit.state).toMatchObject({ speed: 1.5, playing: false, currentIndex: 4 }));
   });
 
   it('without a handler only pause and speed publish their field; the rest do nothing', async () => {
@@ -545,7 +567,7 @@ describe('close', () => {
     cubit.close();
     engine.advance(2_000);
     w.globalPlayer.setActivePlayer(otherRoute);
-    await settle();
+    await afterTheCoverTask();
     expect(states).toEqual([]);
     expect(cubit.openSubscriptionCount).toBe(0);
     expect(engine.openSubscriptions).toBe(before - 2);
@@ -559,9 +581,9 @@ describe('close', () => {
     const start = cubit.playOrResume(route, cubit.state.inactiveQueue);
     cubit.close();
     await start;
-    await settle();
+    await eventually(() => expect(w.engine().calls).toContain('play'));
+    await afterTheCoverTask();
     expect(cubit.openSubscriptionCount).toBe(0);
-    expect(w.engine().calls).toContain('play');
   });
 
   it('opening and closing a screen many times leaves no subscription on the handler', async () => {
@@ -571,7 +593,7 @@ describe('close', () => {
     const handlerOnly = engine.openSubscriptions;
     for (let i = 0; i < 20; i += 1) {
       const screen = w.open();
-      await settle();
+      await eventually(() => expect(screen.hasHandler).toBe(true));
       screen.close();
     }
     expect(engine.openSubscriptions).toBe(handlerOnly);

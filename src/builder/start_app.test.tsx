@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
 import { render } from '@testing-library/react';
 import { Analytics } from '../builder_base/services/firebase/analytics';
@@ -13,7 +13,7 @@ import { heIL } from '@mui/material/locale';
 
 const settings = testSettings();
 
-// The start-up check loads on demand; loading it once here lets each launch settle within a flush.
+// The start-up check loads on demand; loading it once here keeps each launch quick.
 beforeAll(async () => {
   await import('./config/startup_check');
 });
@@ -24,9 +24,8 @@ afterEach(async () => {
   for (const app of started.splice(0)) (await app).adReporter?.dispose();
 });
 
-const flushAll = async () => {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
+/** Retries `check` until it passes: the launch goes on after `startApp` resolves, on its own time. */
+const eventually = (check: () => void) => vi.waitFor(check, { timeout: 4_000, interval: 1 });
 
 function harness(
   options: { deviceError?: Error; firebaseFailure?: Error; holdDeviceInfo?: boolean; settings?: typeof settings; languages?: string[] } = {},
@@ -73,9 +72,10 @@ function harness(
     },
   });
   started.push(app);
+  /** Once the launch has run its last step: the launch event, or the root taken down by a failed check. */
   const settled = async () => {
     const services = await app;
-    await flushAll();
+    await eventually(() => expect(order.includes('flurry.event v3-app-launch') || unmounted).toBe(true));
     return services;
   };
   return { host, telemetry, record: telemetry.record, order, settled, releaseDeviceInfo, mounted: () => mounted, unmounted: () => unmounted };
@@ -115,13 +115,12 @@ describe('startApp', () => {
 
   it('shows the root without waiting for the device information; Firebase and Flurry wait for it', async () => {
     const h = harness({ holdDeviceInfo: true });
-    await h.settled();
-    expect(h.order).toEqual(['crash.init', 'mount', 'ping', 'device.getInfo']);
+    // What follows the device's answer cannot run while it is held.
+    await eventually(() => expect(h.order).toEqual(['crash.init', 'mount', 'ping', 'device.getInfo']));
     expect(h.host.http.requestedUrls).toHaveLength(1);
 
     h.releaseDeviceInfo();
-    await flushAll();
-    expect(h.order).toContain('flurry.start');
+    await eventually(() => expect(h.order).toContain('flurry.start'));
   });
 
   it('configures the client with the DSN, the release, the sample rate of the settings and the scope', async () => {

@@ -51,9 +51,8 @@ const coverUri = 'file:///data/cache/image%20Linen%20Light.jpg';
 const song = new MediaEntry({ id: 'asset:///a.mp3', title: 'Linen Light', artist: 'Tomas Reyl', duration: 60_000 });
 const playing = new BroadcastPlaybackState({ processingState: 'ready', playing: true, updatePosition: 20_000, updateTime: Date.now() });
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
-}
+/** Retries `check` until it passes: each plugin call and cover read answers on its own time. */
+const eventually = (check: () => void) => vi.waitFor(check, { timeout: 2_000, interval: 1 });
 
 function hostWith(native: boolean) {
   const plugin = new FakeMediaSessionPlugin();
@@ -79,7 +78,11 @@ async function startedOn(native: boolean) {
   const handler = await service.startPlaybackService(() => new CommandLogHandler(), playbackServiceConfig('com.example.app'));
   handler.broadcastItem.next(song.copyWith({ artUri: coverUri }));
   handler.broadcastState.next(playing);
-  await settle();
+  // Drawn once the cover is shown, read from its file in the shell and handed over as a URL in a browser.
+  await eventually(() => {
+    if (native) expect([parts.plugin.playbackStates.at(-1), parts.plugin.artwork.at(-1)]).toEqual(['playing', expect.stringMatching(/^data:/)]);
+    else expect(parts.browser.metadata?.artwork).toEqual([{ src: 'blob:cover' }]);
+  });
   return { ...parts, handler };
 }
 
@@ -101,8 +104,7 @@ describe('the notification in the Android shell and in a browser', () => {
   it('a track without a cover after one with a cover clears the native picture', async () => {
     const { plugin, handler } = await startedOn(true);
     handler.broadcastItem.next(song.copyWith({ id: 'asset:///b.mp3', title: 'Low Tide' }));
-    await settle();
-    expect(plugin.metadata.at(-1)).toEqual({ title: 'Low Tide', artist: 'Tomas Reyl', album: '', artwork: [{ src: '' }] });
+    await eventually(() => expect(plugin.metadata.at(-1)).toEqual({ title: 'Low Tide', artist: 'Tomas Reyl', album: '', artwork: [{ src: '' }] }));
   });
 
   it.each([
@@ -121,18 +123,18 @@ describe('the notification in the Android shell and in a browser', () => {
   it('stage idle clears the native notification and its buttons, which stops the foreground service', async () => {
     const { plugin, handler } = await startedOn(true);
     handler.broadcastState.next(playing.copyWith({ processingState: 'idle', playing: false }));
-    await settle();
-    expect(plugin.playbackStates.at(-1)).toBe('none');
-    expect(plugin.positions.at(-1)).toEqual({ duration: 0, position: 0, playbackRate: 1 });
-    expect(plugin.artwork.at(-1)).toBe('');
-    expect([...plugin.handlers.keys()]).toEqual([]);
+    await eventually(() => {
+      expect(plugin.playbackStates.at(-1)).toBe('none');
+      expect(plugin.positions.at(-1)).toEqual({ duration: 0, position: 0, playbackRate: 1 });
+      expect(plugin.artwork.at(-1)).toBe('');
+      expect([...plugin.handlers.keys()]).toEqual([]);
+    });
   });
 
   it('a failed plugin call is logged, never an unhandled rejection', async () => {
     const { plugin, handler, log } = await startedOn(true);
     plugin.failing = true;
     handler.broadcastState.next(playing.copyWith({ playing: false }));
-    await settle();
-    expect(log.error).toHaveBeenCalledWith('Notification playback state not applied', expect.any(Error));
+    await eventually(() => expect(log.error).toHaveBeenCalledWith('Notification playback state not applied', expect.any(Error)));
   });
 });

@@ -67,8 +67,7 @@ describe('SentryCrashReporter', () => {
     await h.reporter.init(() => {}, () => {});
     h.start().reject(new Error('chunk failed'));
     await expect(h.reporter.captureException(new Error('caught'))).resolves.toBeUndefined();
-    await flush();
-    expect(h.log.entries).toEqual([{ level: 'error', message: 'Crash reporter unavailable', error: new Error('chunk failed') }]);
+    await vi.waitFor(() => expect(h.log.entries).toEqual([{ level: 'error', message: 'Crash reporter unavailable', error: new Error('chunk failed') }]));
   });
 
   it('reports an error through the uncaught path by throwing it again on a task of its own', () => {

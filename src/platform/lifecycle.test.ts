@@ -105,6 +105,7 @@ function fakeApp(initial?: { isActive: boolean }) {
   return {
     port,
     remove,
+    listening: () => listener !== undefined,
     change: (isActive: boolean) => listener?.({ isActive }),
     answerState: () => answerState(initial!),
   };
@@ -115,7 +116,7 @@ describe('native lifecycle', () => {
     const app = fakeApp();
     const lifecycle = createNativeLifecycle(app.port);
     const seen = record(lifecycle.events$);
-    await Promise.resolve();
+    await vi.waitFor(() => expect(app.listening()).toBe(true));
     for (const isActive of [true, false, false, true, true]) app.change(isActive);
     expect(seen).toEqual(['paused', 'resumed']);
   });

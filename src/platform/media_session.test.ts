@@ -59,8 +59,10 @@ describe('MediaSessionPlaybackService', () => {
     handler.broadcastItem.next(song.copyWith({ artUri: 'file:///cache/imageLinen%20Light.jpg' }));
     resolve[0]!('blob:default');
     resolve[1]!('blob:cover');
-    await Promise.resolve();
-    expect(session.metadataHistory.flatMap((m) => m?.artwork.map((a) => a.src) ?? [])).toEqual(['blob:cover']);
+    const shown = () => session.metadataHistory.flatMap((m) => m?.artwork.map((a) => a.src) ?? []);
+    // The stale answer came first, so it would have shown by the time the current one does.
+    await vi.waitFor(() => expect(shown()).toContain('blob:cover'));
+    expect(shown()).toEqual(['blob:cover']);
   });
 
   it('leaves out the position until a duration is known, and keeps it within the item', async () => {
@@ -129,9 +131,7 @@ describe('MediaSessionPlaybackService', () => {
     handler.play = () => Promise.reject(new Error('no'));
     handler.broadcastState.next(playing());
     session.press('play');
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(log.error).toHaveBeenCalledWith('Notification action play failed', expect.any(Error));
+    await vi.waitFor(() => expect(log.error).toHaveBeenCalledWith('Notification action play failed', expect.any(Error)));
   });
 });
 

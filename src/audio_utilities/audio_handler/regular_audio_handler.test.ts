@@ -63,8 +63,6 @@ async function setUp(options: SetUpOptions = {}) {
   return { engine, globalPlayer, lifecycle, queue, handler, errors, files };
 }
 
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 describe('RegularAudioHandler loading', () => {
   it('loads the queue at the start index and publishes the queue and its current entry', async () => {
     const { engine, handler, queue } = await setUp({ count: 5, start: 3 });
@@ -196,11 +194,12 @@ describe('RegularAudioHandler commands', () => {
     engine.calls.length = 0;
 
     expect(session.session.press('stop')).toBe(true);
-    await flush();
-    expect(globalPlayer.state.activePlayerId).toBe('stopped');
-    expect(engine.calls).toEqual(['pause', 'seek 0', 'stop']);
-    expect(handler.broadcastState.value.processingState).toBe('idle');
-    expect([session.session.metadata, session.session.actions]).toEqual([null, []]);
+    await vi.waitFor(() => {
+      expect(globalPlayer.state.activePlayerId).toBe('stopped');
+      expect(engine.calls).toEqual(['pause', 'seek 0', 'stop']);
+      expect(handler.broadcastState.value.processingState).toBe('idle');
+      expect([session.session.metadata, session.session.actions]).toEqual([null, []]);
+    });
   });
 
   it('dispose releases the engine, every subscription and the lifecycle observer', async () => {
@@ -283,10 +282,11 @@ describe('RegularAudioHandler playback failures', () => {
     // By the time the error is handled the engine may be elsewhere: the failing item goes, not the current one.
     await handler.skipToTrack(2);
     await handler.customAction('handleError', { error: failure });
-    await flush();
-    expect(engine.playlist.map((s) => s.tag)).toEqual([queue[0], queue[2]]);
-    expect(handler.broadcastQueue.value).toEqual([queue[0], queue[2]]);
-    expect([engine.playing, engine.playbackEvent.currentIndex, handler.broadcastItem.value]).toEqual([false, 0, queue[0]]);
+    await vi.waitFor(() => {
+      expect(engine.playlist.map((s) => s.tag)).toEqual([queue[0], queue[2]]);
+      expect(handler.broadcastQueue.value).toEqual([queue[0], queue[2]]);
+      expect([engine.playing, engine.playbackEvent.currentIndex, handler.broadcastItem.value]).toEqual([false, 0, queue[0]]);
+    });
     expect(handler.isTrackErrorArmed).toBe(true);
     engine.failCurrent();
     expect(errors).toHaveLength(2);
@@ -298,10 +298,11 @@ describe('RegularAudioHandler playback failures', () => {
     await engine.play();
     const failure = engine.failCurrent('networkSocket');
     await handler.customAction('handleError', { error: failure });
-    await flush();
-    expect(engine.playlist.map((s) => s.tag)).toEqual(queue);
-    expect(handler.broadcastQueue.value).toEqual(queue);
-    expect([engine.playing, engine.playbackEvent.currentIndex, handler.broadcastItem.value]).toEqual([false, 1, queue[1]]);
+    await vi.waitFor(() => {
+      expect(engine.playlist.map((s) => s.tag)).toEqual(queue);
+      expect(handler.broadcastQueue.value).toEqual(queue);
+      expect([engine.playing, engine.playbackEvent.currentIndex, handler.broadcastItem.value]).toEqual([false, 1, queue[1]]);
+    });
     expect(handler.isTrackErrorArmed).toBe(true);
     engine.failCurrent('networkSocket');
     expect(errors).toHaveLength(2);
@@ -366,7 +367,7 @@ describe('what the notification shows, kept by the handler alone', () => {
     await handler.skipToNext();
     await handler.skipToNext();
     await vi.waitFor(() => expect(handler.covers.view$.value).toMatchObject({ id: 'asset:///t2.mp3', status: 'changed' }));
-    await flush();
+    // The cover work runs one entry after another, so the ones passed over are done by now.
     expect(assets.reads.filter((path) => path.endsWith('.mp3'))).toEqual(['t2.mp3']);
   });
 });

@@ -41,23 +41,16 @@ describe('browser lifecycle', () => {
     expect(lifecycle.isForeground).toBe(true);
   });
 
-  it('treats a persisted pagehide without a visibility change as a pause', () => {
-    const doc = new FakeDocument();
-    const win = new EventTarget();
-    const lifecycle = createBrowserLifecycle(doc, win);
-    const seen = record(lifecycle.events$);
-    win.dispatchEvent(pageTransition('pagehide', true));
-    win.dispatchEvent(pageTransition('pageshow', true));
-    expect(seen).toEqual(['paused', 'resumed']);
-  });
-
-  it('ignores page transitions that do not keep the page', () => {
+  it.each([
+    ['treats a persisted pagehide without a visibility change as a pause', true, ['paused', 'resumed']],
+    ['ignores page transitions that do not keep the page', false, []],
+  ])('%s', (_case, persisted, expected) => {
     const doc = new FakeDocument();
     const win = new EventTarget();
     const seen = record(createBrowserLifecycle(doc, win).events$);
-    win.dispatchEvent(pageTransition('pagehide', false));
-    win.dispatchEvent(pageTransition('pageshow', false));
-    expect(seen).toEqual([]);
+    win.dispatchEvent(pageTransition('pagehide', persisted));
+    win.dispatchEvent(pageTransition('pageshow', persisted));
+    expect(seen).toEqual(expected);
   });
 
   it('starts in the background when the page opens hidden', () => {

@@ -50,29 +50,18 @@ describe('DirectionProvider', () => {
     return <Box data-testid="probe" sx={{ marginLeft: '8px', paddingRight: '3px', textAlign: 'left' }} />;
   }
 
-  it('mirrors physical sides in a right-to-left tree', () => {
-    render(
-      <DirectionProvider direction="rtl">
-        <Probe />
-      </DirectionProvider>,
-    );
-    const style = getComputedStyle(screen.getByTestId('probe'));
-    expect(style.marginRight).toBe('8px');
-    expect(style.marginLeft).not.toBe('8px');
-    expect(style.paddingLeft).toBe('3px');
-    expect(style.paddingRight).not.toBe('3px');
-    expect(style.textAlign).toBe('right');
-  });
+  const not = (value: string) => expect.not.stringMatching(`^${value}$`);
 
-  it('leaves a left-to-right tree as written', () => {
+  it.each([
+    ['mirrors physical sides in a right-to-left tree', 'rtl', { marginLeft: not('8px'), marginRight: '8px', paddingLeft: '3px', paddingRight: not('3px'), textAlign: 'right' }],
+    ['leaves a left-to-right tree as written', 'ltr', { marginLeft: '8px', marginRight: not('8px'), paddingLeft: not('3px'), paddingRight: '3px', textAlign: 'left' }],
+  ] as const)('%s', (_case, direction, sides) => {
     render(
-      <DirectionProvider direction="ltr">
+      <DirectionProvider direction={direction}>
         <Probe />
       </DirectionProvider>,
     );
-    const style = getComputedStyle(screen.getByTestId('probe'));
-    expect(style.marginLeft).toBe('8px');
-    expect(style.marginRight).not.toBe('8px');
-    expect(style.textAlign).toBe('left');
+    const { marginLeft, marginRight, paddingLeft, paddingRight, textAlign } = getComputedStyle(screen.getByTestId('probe'));
+    expect({ marginLeft, marginRight, paddingLeft, paddingRight, textAlign }).toEqual(sides);
   });
 });

@@ -31,22 +31,6 @@ export enum ActivePlayerStatus {
   imageError = 'imageError',
 }
 
-interface Enumerations {
-  AudioSourceType: AudioSourceType;
-  AudioType: AudioType;
-  AudioPlayerType: AudioPlayerType;
-  TracksStatus: TracksStatus;
-  ActivePlayerStatus: ActivePlayerStatus;
-}
-
-type EnumTypeName = keyof Enumerations;
-type MemberOf<N extends EnumTypeName> = Enumerations[N];
-
-/** The text form of a member: type name, a point, member name ("TracksStatus.tracksLoaded"). */
-export function enumText<N extends EnumTypeName>(typeName: N, member: MemberOf<N>): string {
-  return `${typeName}.${String(member)}`;
-}
-
 export class AudioMetaModel {
   constructor(
     readonly title?: string,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MediaEntry } from '../platform/media_entry';
-import { ActivePlayerStatus, AudioMetaModel, AudioModel, AudioSourceType, AudioType, enumText, TracksStatus } from './audio_model';
+import { AudioMetaModel, AudioModel, AudioSourceType, AudioType } from './audio_model';
 import { assetPathOf, audioTypeOf, toEngineSource, toMediaEntry } from './media_entries';
 
 const track = (sourceType: AudioSourceType, location: string, title?: string, artist?: string) =>
@@ -49,11 +49,5 @@ describe('kinds and sources of entries', () => {
     const a = new MediaEntry({ id: 'asset:///a.mp3', title: 'A' });
     expect(a.equals(a.copyWith({ duration: 185_000, artUri: 'file:///c/x.jpg' }))).toBe(true);
     expect(a.equals(a.copyWith({ id: 'asset:///b.mp3' }))).toBe(false);
-  });
-
-  it('enumeration members read as type name and member', () => {
-    expect(enumText('AudioSourceType', AudioSourceType.assets)).toBe('AudioSourceType.assets');
-    expect(enumText('TracksStatus', TracksStatus.tracksEmpty)).toBe('TracksStatus.tracksEmpty');
-    expect(enumText('ActivePlayerStatus', ActivePlayerStatus.imageError)).toBe('ActivePlayerStatus.imageError');
   });
 });

@@ -51,37 +51,48 @@ test.describe('radio playback', () => {
     await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   });
 
-  test('the error message lies over no control, a tap underneath still works, and a swipe sends it away', async ({ page }) => {
-    const player = await openRadio(page);
-    await player.getByRole('button', { name: 'Play', exact: true }).click();
-    await expect.poll(async () => (await playedElement(page))?.currentTime ?? 0).toBeGreaterThan(0.3);
-    await player.getByRole('button', { name: 'Next track' }).click();
-    const alert = page.getByRole('alert');
-    await expect(alert).toHaveText('An error has occurred while trying to play audio tack');
+  // A phone, a phone held sideways and a desktop window, where the toolkit places snack bars its own way.
+  for (const [width, height] of [
+    [360, 740],
+    [740, 360],
+    [1280, 800],
+  ] as const) {
+    test.describe(`at ${width}×${height}`, () => {
+      test.use({ viewport: { width, height } });
 
-    const box = (await alert.boundingBox())!;
-    const controls = await player.locator('button, [role="slider"]').evaluateAll((elements) =>
-      elements
-        .filter((element) => element.getClientRects().length > 0)
-        .map((element) => {
-          const r = element.getBoundingClientRect();
-          return { name: element.getAttribute('aria-label') ?? element.textContent, top: r.top, bottom: r.bottom, left: r.left, right: r.right };
-        }),
-    );
-    expect(controls.length).toBeGreaterThan(5);
-    const covered = controls.filter((c) => c.top < box.y + box.height && c.bottom > box.y && c.left < box.x + box.width && c.right > box.x);
-    expect(covered).toEqual([]);
+      test('the error message lies over no control, a tap underneath still works, and a swipe sends it away', async ({ page }) => {
+        const player = await openRadio(page);
+        await player.getByRole('button', { name: 'Play', exact: true }).click();
+        await expect.poll(async () => (await playedElement(page))?.currentTime ?? 0).toBeGreaterThan(0.3);
+        await player.getByRole('button', { name: 'Next track' }).click();
+        const alert = page.getByRole('alert');
+        await expect(alert).toHaveText('An error has occurred while trying to play audio tack');
 
-    // The control under the finger answers while the message shows, and the message keeps its time.
-    await player.getByRole('button', { name: 'Play', exact: true }).tap();
-    await expect(player.getByRole('button', { name: 'Pause' })).toBeVisible();
-    await expect(alert).toBeVisible();
+        const box = (await alert.boundingBox())!;
+        const controls = await player.locator('button, [role="slider"]').evaluateAll((elements) =>
+          elements
+            .filter((element) => element.getClientRects().length > 0)
+            .map((element) => {
+              const r = element.getBoundingClientRect();
+              return { name: element.getAttribute('aria-label') ?? element.textContent, top: r.top, bottom: r.bottom, left: r.left, right: r.right };
+            }),
+        );
+        expect(controls.length).toBeGreaterThan(5);
+        const covered = controls.filter((c) => c.top < box.y + box.height && c.bottom > box.y && c.left < box.x + box.width && c.right > box.x);
+        expect(covered).toEqual([]);
 
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + 40, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 160, y, { steps: 5 });
-    await page.mouse.up();
-    await expect(alert).toHaveCount(0);
-  });
+        // The control under the finger answers while the message shows, and the message keeps its time.
+        await player.getByRole('button', { name: 'Play', exact: true }).tap();
+        await expect(player.getByRole('button', { name: 'Pause' })).toBeVisible();
+        await expect(alert).toBeVisible();
+
+        const y = box.y + box.height / 2;
+        await page.mouse.move(box.x + 40, y);
+        await page.mouse.down();
+        await page.mouse.move(box.x + 160, y, { steps: 5 });
+        await page.mouse.up();
+        await expect(alert).toHaveCount(0);
+      });
+    });
+  }
 });

@@ -10,6 +10,7 @@ import type { SnackBarLook } from './snack_bar_messenger';
 export const shownForMs = 4000;
 /** A sideways move of at least this much on the message is a swipe that sends it away. */
 const swipeDistancePx = 32;
+const aboveAnchor = { bottom: 'calc(100% + 8px)' } as const;
 
 /**
  * Hides after its time whatever the pointer does: a finger lifted after a tap stays "over" the
@@ -44,8 +45,10 @@ export default function SnackBarView(props: { message: string; look: SnackBarLoo
       onClose={(_event, reason) => {
         if (reason !== 'clickaway') setOpen(false);
       }}
-      // Above the block of controls it is anchored to, rather than at the bottom of the window.
-      sx={props.anchor ? { position: 'absolute', bottom: 'calc(100% + 8px)' } : undefined}
+      // Above the block of controls it is anchored to, rather than at the bottom of the window. The
+      // toolkit moves a snack bar to 24 px from the bottom on windows from its `sm` width up, so the
+      // place is given again there.
+      sx={props.anchor ? (theme) => ({ position: 'absolute', ...aboveAnchor, [theme.breakpoints.up('sm')]: aboveAnchor }) : undefined}
       slotProps={{
         transition: { onExited: props.onHidden },
         content: {

@@ -49,6 +49,8 @@ test.describe('radio playback', () => {
     await expect(player.getByRole('listitem').nth(1)).toContainText(station2!.title!);
     await expect(player.getByRole('heading', { level: 1 })).toHaveText(station0!.title!);
     await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    // Nothing loads until the next Play: the ring around it stands still.
+    await expect(player.locator('.MuiCircularProgress-indeterminate')).toHaveCount(0);
   });
 
   // A phone, a phone held sideways and a desktop window, where the toolkit places snack bars its own way.

@@ -16,9 +16,12 @@ const ringThickness = (2 * 44) / ringSize;
 const playHalves = 'M8 5 L13.5 8.5 L13.5 15.5 L8 19 Z M13.5 8.5 L19 12 L19 12 L13.5 15.5 Z';
 const pauseBars = 'M6 5 L10 5 L10 19 L6 19 Z M14 5 L18 5 L18 19 L14 19 Z';
 
-/** The ring spins while the engine has nothing ready on the screen that plays. */
-export function ringSpins(active: boolean, stage: ProcessingStage): boolean {
-  return active && (stage === 'idle' || stage === 'loading' || stage === 'buffering');
+/**
+ * The ring spins while the engine has nothing ready on the screen that plays. An idle engine that
+ * was not asked to play (a start that failed leaves it so) has nothing under way to wait for.
+ */
+export function ringSpins(active: boolean, stage: ProcessingStage, playing: boolean): boolean {
+  return active && (stage === 'loading' || stage === 'buffering' || (stage === 'idle' && playing));
 }
 
 const select = (s: ActivePlayerState) => [s.currentMediaItem, s.processingState, s.playing, s.isPlayerActive] as const;
@@ -38,7 +41,7 @@ export const AudioPlayPauseButton = memo(function AudioPlayPauseButton(props: { 
   return (
     <AnimatedPlayPauseButton
       playPauseController={playPauseController}
-      spinning={ringSpins(active, processingState)}
+      spinning={ringSpins(active, processingState, playing)}
       label={showsPause ? 'Pause' : 'Play'}
       onPressed={() => (showsPause ? cubit.pausePlayer() : props.onPlay())}
       iconSize={30}

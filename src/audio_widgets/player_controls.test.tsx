@@ -45,16 +45,17 @@ describe('an inactive screen', () => {
 });
 
 describe('the play/pause ring', () => {
-  it.each<[string, boolean, ProcessingStage, 'full' | 'spinning']>([
-    ['inactive, engine idle', false, 'idle', 'full'],
-    ['active, idle', true, 'idle', 'spinning'],
-    ['active, loading', true, 'loading', 'spinning'],
-    ['active, buffering', true, 'buffering', 'spinning'],
-    ['active, ready', true, 'ready', 'full'],
-    ['active, completed', true, 'completed', 'full'],
-  ])('%s', (_name, active, processingState, expected) => {
+  it.each<[string, boolean, ProcessingStage, boolean, 'full' | 'spinning']>([
+    ['inactive, engine idle', false, 'idle', true, 'full'],
+    ['active, idle', true, 'idle', true, 'spinning'],
+    ['active, idle and paused, as a failed start leaves it', true, 'idle', false, 'full'],
+    ['active, loading', true, 'loading', true, 'spinning'],
+    ['active, buffering', true, 'buffering', true, 'spinning'],
+    ['active, ready', true, 'ready', true, 'full'],
+    ['active, completed', true, 'completed', true, 'full'],
+  ])('%s', (_name, active, processingState, playing, expected) => {
     const { player } = renderControls();
-    player.publish({ ...playingState(), isPlayerActive: active, processingState });
+    player.publish({ ...playingState(), isPlayerActive: active, processingState, playing });
     const ring = playPauseRing();
     if (expected === 'full') {
       expect(ring.classList.contains('MuiCircularProgress-determinate')).toBe(true);

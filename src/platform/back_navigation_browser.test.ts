@@ -1,5 +1,5 @@
 import { JSDOM } from 'jsdom';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../navigation/app_navigator';
 import { AppRoute } from '../navigation/route';
 import { BrowserBackNavigationHost } from './back_navigation_browser';
@@ -17,9 +17,17 @@ function setUp(prepare?: (history: History) => void) {
   prepare?.(window.history);
   let popstates = 0;
   window.addEventListener('popstate', () => popstates++);
+  // Every history step asked for, by the host or by the test, lands with one popstate.
+  let traversals = 0;
+  for (const step of ['go', 'back', 'forward'] as const) {
+    const original = window.history[step].bind(window.history);
+    window.history[step] = (delta?: number) => {
+      traversals++;
+      original(delta);
+    };
+  }
   const host = new BrowserBackNavigationHost(window.history, window);
   const navigator = new AppNavigator({ routeTable: table, initialRoute: '/home', backHost: host });
-  const tick = () => new Promise<void>((resolve) => window.setTimeout(resolve, 0));
   return {
     window,
     host,
@@ -28,17 +36,8 @@ function setUp(prepare?: (history: History) => void) {
     /** Depth marker of the current entry. */
     entry: () => (window.history.state as { appNavigationDepth?: number } | null)?.appNavigationDepth,
     popstates: () => popstates,
-    /** Until history traversals, ours and those they cause, have all run. */
-    async settle() {
-      let seen: number;
-      do {
-        seen = popstates;
-        // A traversal takes two queued tasks before its popstate; one more to be sure none follows.
-        await tick();
-        await tick();
-        await tick();
-      } while (seen !== popstates);
-    },
+    /** Until history traversals, ours and those they cause, have all landed. */
+    settle: () => vi.waitFor(() => expect(popstates).toBe(traversals), { interval: 1 }),
   };
 }
 

@@ -1,38 +1,20 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { offlineTrackData } from '../src/builder/config/content/offline_tracks';
 import { radioStreamData } from '../src/builder/config/content/radio_streams';
 import { expectNoAxeViolations } from './support/axe';
+import { answerStations, openPlayerScreen, type PlayerCard } from './support/player_screen';
 
 // Every screen and state of the production build checked with axe, in a left-to-right and a
 // right-to-left language. The About screen is checked in the frame gallery's tests.
 
-const mp3 = readFileSync(`public/${offlineTrackData[2]!.location}`);
+// The second station is gone.
 const goneStation = radioStreamData[1]!.location;
 
-/** Radio stations answered here: the second one is gone, every other one plays a packaged file. */
-async function answerStations(page: Page) {
-  await page.route(
-    (url) => url.hostname !== '127.0.0.1',
-    (route) => {
-      const url = route.request().url();
-      if (url === goneStation) return route.fulfill({ status: 404, body: 'Not found' });
-      if (radioStreamData.some((s) => s.location === url)) return route.fulfill({ status: 200, contentType: 'audio/mpeg', body: mp3 });
-      return route.abort('namenotresolved');
-    },
-  );
+async function openPlayer(page: Page, card: PlayerCard) {
+  await answerStations(page, goneStation);
+  return openPlayerScreen(page, card);
 }
 
-async function openPlayer(page: Page, card: 'Offline Player' | 'Online Radio') {
-  await answerStations(page);
-  await page.goto('/');
-  await page.getByRole('button', { name: card }).click();
-  const player = page.getByRole('main', { name: 'Audio player page' });
-  await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
-  return player;
-}
-
-async function play(page: Page, card: 'Offline Player' | 'Online Radio') {
+async function play(page: Page, card: PlayerCard) {
   const player = await openPlayer(page, card);
   await player.getByRole('button', { name: 'Play', exact: true }).click();
   await expect(player.getByRole('button', { name: 'Pause' })).toBeVisible();

@@ -4,6 +4,7 @@ import { parseBuffer, type IPicture } from 'music-metadata';
 import { offlineTrackData } from '../src/builder/config/content/offline_tracks';
 import { installMediaProbe, objectUrlBytes, playedElement, pressSessionAction, readProbe } from './support/media_probe';
 import { setPageHidden } from './support/page_visibility';
+import { openPlayerScreen } from './support/player_screen';
 
 // Real playback of the packaged tracks through the production build's engine.
 
@@ -13,11 +14,7 @@ const last = offlineTrackData.at(-1)!;
 
 async function openOfflinePlayer(page: Page): Promise<Locator> {
   await installMediaProbe(page);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Offline Player' }).click();
-  const player = page.getByRole('main', { name: 'Audio player page' });
-  await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
-  return player;
+  return openPlayerScreen(page, 'Offline Player');
 }
 
 async function startPlaying(player: Locator): Promise<void> {

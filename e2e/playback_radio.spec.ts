@@ -1,29 +1,15 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { offlineTrackData } from '../src/builder/config/content/offline_tracks';
 import { radioStreamData } from '../src/builder/config/content/radio_streams';
 import { installMediaProbe, playedElement } from './support/media_probe';
+import { answerStations, openPlayerScreen } from './support/player_screen';
 
 // The radio stations are answered here: station 1 is gone, every other one plays a packaged file.
-const mp3 = readFileSync(`public/${offlineTrackData[2]!.location}`);
 const [station0, station1, station2] = radioStreamData;
 
 async function openRadio(page: Page) {
-  await page.route(
-    (url) => url.hostname !== '127.0.0.1',
-    (route) => {
-      const url = route.request().url();
-      if (url === station1!.location) return route.fulfill({ status: 404, body: 'Not found' });
-      if (radioStreamData.some((s) => s.location === url)) return route.fulfill({ status: 200, contentType: 'audio/mpeg', body: mp3 });
-      return route.abort('namenotresolved');
-    },
-  );
+  await answerStations(page, station1!.location);
   await installMediaProbe(page);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Online Radio' }).click();
-  const player = page.getByRole('main', { name: 'Audio player page' });
-  await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
-  return player;
+  return openPlayerScreen(page, 'Online Radio');
 }
 
 test.describe('radio playback', () => {

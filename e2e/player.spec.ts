@@ -1,8 +1,8 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { offlineTrackData } from '../src/builder/config/content/offline_tracks';
 import { radioStreamData } from '../src/builder/config/content/radio_streams';
 import { installMediaProbe, playedElement } from './support/media_probe';
+import { answerStations, openPlayerScreen } from './support/player_screen';
 
 // The player screen as a listener uses it, on the production build.
 
@@ -13,11 +13,7 @@ const currentTime = async (page: Page) => (await playedElement(page))?.currentTi
 
 async function openOfflinePlayer(page: Page) {
   await installMediaProbe(page);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Offline Player' }).click();
-  const player = page.getByRole('main', { name: 'Audio player page' });
-  await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
-  return player;
+  return openPlayerScreen(page, 'Offline Player');
 }
 
 test('the fifth row picked while inactive is where play starts, and the screen finds it again after leaving', async ({ page }) => {
@@ -92,12 +88,7 @@ test('dragging the seek bar moves playback to where the thumb is let go', async 
 });
 
 test('the radio player takes playback over from the offline one', async ({ page }) => {
-  // Every station plays a packaged file; nothing leaves the machine.
-  const mp3 = readFileSync(`public/${offlineTrackData[2]!.location}`);
-  await page.route(
-    (url) => url.hostname !== '127.0.0.1',
-    (route) => (radioStreamData.some((s) => s.location === route.request().url()) ? route.fulfill({ status: 200, contentType: 'audio/mpeg', body: mp3 }) : route.abort('namenotresolved')),
-  );
+  await answerStations(page);
   const offline = await openOfflinePlayer(page);
   await offline.getByRole('button', { name: 'Play', exact: true }).click();
   await expect.poll(() => currentTime(page)).toBeGreaterThan(0.3);

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openPlayerScreen } from './support/player_screen';
 
 // How the player screen reads: to a screen reader, and in the right-to-left languages.
 
@@ -9,11 +10,7 @@ async function openPlayer(page: Page, language?: string) {
       Object.defineProperty(navigator, 'language', { get: () => tag });
     }, language);
   }
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Offline Player' }).click();
-  const player = page.getByRole('main', { name: 'Audio player page' });
-  await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
-  return player;
+  return openPlayerScreen(page, 'Offline Player');
 }
 
 /** Whether the text's first character is drawn left of its last, as a left-to-right text is. */

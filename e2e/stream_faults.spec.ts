@@ -2,6 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { radioStreamData } from '../src/builder/config/content/radio_streams';
 import type { FaultyStream, StreamAnswer } from './support/faulty_stream';
 import { installMediaProbe, playedElement } from './support/media_probe';
+import { openPlayerScreen } from './support/player_screen';
 import { test } from './support/stream_test';
 
 const titleOf = (station: number) => radioStreamData[station]!.title!;
@@ -25,9 +26,7 @@ async function expectSound(page: Page, timeout = 20_000): Promise<void> {
 
 async function openRadioAt(page: Page, station: number): Promise<Locator> {
   await installMediaProbe(page);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Online Radio' }).click();
-  const player = page.getByRole('main', { name: 'Audio player page' });
+  const player = await openPlayerScreen(page, 'Online Radio');
   await player.getByRole('button', { name: 'Playlist' }).click();
   await rowOf(player, station).click();
   await player.getByRole('button', { name: 'Playlist' }).click();

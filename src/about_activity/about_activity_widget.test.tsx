@@ -1,29 +1,14 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SearchType } from '../builder_base/activities/base_activity_model';
-import { IconGlyph } from '../builder_base/models/icon_glyph';
 import { ImageAsset } from '../builder_base/models/image_asset';
-import { renderTestApp, testAppModel } from '../builder_base/testing/app_test_harness';
-import { AboutActivity } from './about_activity';
-import { AboutModel } from './about_model';
+import { aboutActivity, renderTestApp, testAppModel } from '../builder_base/testing/app_test_harness';
 
 afterEach(cleanup);
 
 const website = 'https://www.quorvane.app';
 
 async function aboutScreen(options: { backgroundImage?: ImageAsset } = {}) {
-  const model = new AboutModel({
-    route: '/about',
-    icon: new IconGlyph(61737),
-    title: 'About',
-    searchType: SearchType.none,
-    keywords: [],
-    navigationButton: 'null',
-    aboutAppBarActions: [],
-    showAppBar: true,
-    backgroundImage: options.backgroundImage,
-  });
-  const app = renderTestApp(testAppModel({ activityList: [new AboutActivity(model)], homeRoute: '/about' }));
+  const app = renderTestApp(testAppModel({ activityList: [aboutActivity({ backgroundImage: options.backgroundImage })], homeRoute: '/about' }));
   // The About screen's code loads on demand.
   const page = await screen.findByRole('main', { name: 'About page' });
   await within(page).findByText(/^VERSION/);

@@ -13,26 +13,14 @@ import {
   type CardThemeConfig,
 } from './theme_factory';
 import { loadMuiLocale } from './text_direction';
+import { GeneratedConfiguration } from '../../builder/config/generated_configuration';
+import { testSettings } from '../../builder/config/test_settings';
 
 // As the start-up does before a right-to-left first screen; some themes below are built at collection.
 await loadMuiLocale('he');
 
 // The app's configured scheme.
-const configured = colorScheme({
-  brightness: 'dark',
-  primary: 0xbaffffff,
-  onPrimary: 0xc90d1560,
-  primaryContainer: 0xffffffff,
-  secondary: 0xc90d1560,
-  onSecondary: 0xc90d1560,
-  secondaryContainer: 0xc90d1560,
-  error: 0xc90d1560,
-  onError: 0xc90d1560,
-  surface: 0xc90d1560,
-  onSurface: 0xc9ffffff,
-  background: 0xc4d6d6d6,
-  onBackground: 0xc9ffffff,
-});
+const configured = new GeneratedConfiguration(testSettings()).globalColorScheme;
 
 // Every role distinct, so a value taken from the wrong role shows.
 const distinct: ColorSchemeConfig = {

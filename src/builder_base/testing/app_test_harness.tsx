@@ -8,7 +8,7 @@ import type { Theme } from '@mui/material/styles';
 import { testSettings } from '../../builder/config/test_settings';
 import { GeneratedConfiguration } from '../../builder/config/generated_configuration';
 import { MyApp } from '../../builder/my_app';
-import { AboutModel } from '../../about_activity/about_model';
+import { AboutModel, type AboutModelFields } from '../../about_activity/about_model';
 import { AboutActivity } from '../../about_activity/about_activity';
 import { createTestHost, type TestDoubles } from '../../platform/testing/test_host';
 import { FakeBackNavigationHost } from '../../platform/testing/fake_back_navigation';
@@ -59,7 +59,8 @@ export class FramedTestActivity extends BaseActivity<FramedTestModel> {
   }
 }
 
-export function aboutActivity(): AboutActivity {
+/** The About screen as configured, with `changes` to its fields. */
+export function aboutActivity(changes: Partial<AboutModelFields> = {}): AboutActivity {
   return new AboutActivity(
     new AboutModel({
       route: '/about',
@@ -70,6 +71,7 @@ export function aboutActivity(): AboutActivity {
       navigationButton: 'null',
       aboutAppBarActions: [],
       showAppBar: true,
+      ...changes,
     }),
   );
 }

@@ -1,11 +1,12 @@
 import { memo, type MouseEvent } from 'react';
-import { Button, Menu, MenuItem, Tooltip, Typography } from '@mui/material';
+import { Button, MenuItem, Tooltip, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ActivePlayerState } from '../audio_utilities/active_player_state';
 import type { PlayerControls } from '../audio_utilities/player_controls';
 import { useRouteCloser } from '../builder_base/helpers/route_closer';
 import { LeftToRight } from '../builder_base/helpers/text_direction';
-import { useIsRouteVisible, useNavigator } from '../navigation/navigator_view';
+import { RouteMenu } from '../builder_base/widgets/route_menu';
+import { useNavigator } from '../navigation/navigator_view';
 import { overlayRoute } from '../navigation/overlay_route';
 import { useCubitSelector } from '../state/use_cubit';
 import { usePlayerControls } from './active_player_scope';
@@ -73,19 +74,14 @@ export const PlaybackSpeedButton = memo(function PlaybackSpeedButton() {
 function SpeedMenu(props: { cubit: PlayerControls; top: number; left: number; container?: HTMLElement }) {
   const { cubit } = props;
   const [, active] = useCubitSelector(cubit, select);
-  const visible = useIsRouteVisible();
   const close = useRouteCloser();
   const theme = useTheme();
   return (
-    <Menu
-      open={visible}
-      keepMounted
+    <RouteMenu
       container={props.container}
-      onClose={close}
       anchorReference="anchorPosition"
       anchorPosition={{ top: props.top, left: props.left }}
       transformOrigin={{ vertical: 'top', horizontal: 'left' }}
-      marginThreshold={8}
       slotProps={{ paper: { sx: backgroundSurface(theme.app) } }}
     >
       {speedEntries.map((entry) => (
@@ -101,6 +97,6 @@ function SpeedMenu(props: { cubit: PlayerControls; top: number; left: number; co
           {entry.label}
         </MenuItem>
       ))}
-    </Menu>
+    </RouteMenu>
   );
 }

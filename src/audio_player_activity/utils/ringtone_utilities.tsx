@@ -3,7 +3,7 @@
  * copied into a file and the native host is asked, over its "ringtone_set" channel, to install it.
  */
 import { type MouseEvent, type ReactNode } from 'react';
-import { IconButton, ListItemIcon, Menu, MenuItem } from '@mui/material';
+import { IconButton, ListItemIcon, MenuItem } from '@mui/material';
 import { useTheme, type Theme } from '@mui/material/styles';
 import AddAlertOutlinedIcon from '@mui/icons-material/AddAlertOutlined';
 import AlarmIcon from '@mui/icons-material/Alarm';
@@ -16,7 +16,7 @@ import { argbToCss } from '../../builder_base/models/color_scheme';
 import type { SnackBarLook } from '../../builder_base/helpers/snack_bar_messenger';
 import type { AppBarAction, AppBarContext, PopupMenuEntry } from '../../builder_base/models/app_bar_action';
 import { useRouteCloser } from '../../builder_base/helpers/route_closer';
-import { useIsRouteVisible } from '../../navigation/navigator_view';
+import { RouteMenu } from '../../builder_base/widgets/route_menu';
 import { overlayRoute } from '../../navigation/overlay_route';
 import type { PlatformHost } from '../../platform/host';
 import { PlatformError, type RingtoneMethod, type SoundDirectoryType } from '../../platform/ringtone_set';
@@ -294,7 +294,6 @@ function SetAsMenuButton(props: { open: (theme: Theme, anchor: KindMenuAnchor) =
 /** One row per enabled kind; a row runs its kind and the menu stays open until the operation ends. */
 function KindMenu(props: { kinds: readonly RingtoneKind[]; anchor: KindMenuAnchor; context: AppBarContext; screen: SetAsScreen }) {
   const { kinds: shown, anchor, context, screen } = props;
-  const visible = useIsRouteVisible();
   const theme = useTheme();
   const close = useRouteCloser();
   const position =
@@ -302,13 +301,9 @@ function KindMenu(props: { kinds: readonly RingtoneKind[]; anchor: KindMenuAncho
       ? { anchorReference: 'none' as const, paperSx: { top: 'calc(env(safe-area-inset-top, 0px) + 8px)', right: 8, left: 'auto !important' } }
       : { anchorReference: 'anchorPosition' as const, anchorPosition: anchor, paperSx: {} };
   return (
-    <Menu
-      open={visible}
-      keepMounted
-      onClose={close}
+    <RouteMenu
       anchorReference={position.anchorReference}
       anchorPosition={position.anchorReference === 'anchorPosition' ? position.anchorPosition : undefined}
-      marginThreshold={8}
       slotProps={{ paper: { sx: { backgroundColor: argbToCss(theme.app.colorScheme.background), backgroundImage: 'none', ...position.paperSx } } }}
     >
       {shown.map((kind) => (
@@ -321,6 +316,6 @@ function KindMenu(props: { kinds: readonly RingtoneKind[]; anchor: KindMenuAncho
           {kinds[kind].menuText}
         </MenuItem>
       ))}
-    </Menu>
+    </RouteMenu>
   );
 }

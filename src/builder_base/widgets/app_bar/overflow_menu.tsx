@@ -1,16 +1,15 @@
-import { Menu, MenuItem } from '@mui/material';
+import { MenuItem } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { runDetached } from '../../helpers/uncaught';
 import { argbToCss } from '../../models/color_scheme';
 import type { AppBarContext, PopupMenuEntry } from '../../models/app_bar_action';
 import { useRouteCloser } from '../../helpers/route_closer';
-import { useIsRouteVisible } from '../../../navigation/navigator_view';
+import { RouteMenu } from '../route_menu';
 
 /** The menu opens this far below the top of its button. */
 export const menuOffsetY = 50;
 
 const defaultEntryHeight = 48;
-const screenPadding = 8;
 
 export interface MenuAnchor {
   /** The button's box in viewport coordinates. */
@@ -30,23 +29,17 @@ export function OverflowMenu(props: {
   container?: HTMLElement;
 }) {
   const { anchor, entries, context } = props;
-  const visible = useIsRouteVisible();
   const close = useRouteCloser();
   const theme = useTheme();
   const rtl = theme.direction === 'rtl';
 
   return (
-    <Menu
-      open={visible}
-      keepMounted
+    <RouteMenu
       container={props.container}
-      onClose={close}
       anchorReference="anchorPosition"
       // Physical coordinates, so the end edge is the button's right in left-to-right layouts and its left otherwise.
       anchorPosition={{ top: anchor.top + menuOffsetY, left: rtl ? anchor.left : anchor.right }}
       transformOrigin={{ vertical: 'top', horizontal: rtl ? 'left' : 'right' }}
-      // Kept this far from the screen's edges, as the platform's menus are.
-      marginThreshold={screenPadding}
       slotProps={{
         paper: { sx: { backgroundColor: argbToCss(theme.app.colorScheme.background), backgroundImage: 'none' } },
       }}
@@ -63,6 +56,6 @@ export function OverflowMenu(props: {
           {entry.label}
         </MenuItem>
       ))}
-    </Menu>
+    </RouteMenu>
   );
 }

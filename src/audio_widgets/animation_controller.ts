@@ -27,10 +27,6 @@ export class AnimationController {
     return this.current === 'completed';
   }
 
-  get isDismissed(): boolean {
-    return this.current === 'dismissed';
-  }
-
   forward(): void {
     this.run('forward', 'completed');
   }

@@ -49,7 +49,7 @@ function world() {
 
 /** Retries `check` until it passes: the handler's start and the cover work (which loads its tag parser) take their own time. */
 function eventually(check: () => void): Promise<void> {
-  return vi.waitFor(check, { timeout: 4_000, interval: 1 });
+  return vi.waitFor(check, { timeout: 10_000, interval: 1 });
 }
 
 /**

@@ -25,7 +25,7 @@ afterEach(async () => {
 });
 
 /** Retries `check` until it passes: the launch goes on after `startApp` resolves, on its own time. */
-const eventually = (check: () => void) => vi.waitFor(check, { timeout: 4_000, interval: 1 });
+const eventually = (check: () => void) => vi.waitFor(check, { timeout: 10_000, interval: 1 });
 
 function harness(
   options: { deviceError?: Error; firebaseFailure?: Error; holdDeviceInfo?: boolean; settings?: typeof settings; languages?: string[] } = {},

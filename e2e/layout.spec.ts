@@ -1,7 +1,7 @@
-import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { playerBackdrops } from '../src/builder/config/player_backdrops';
 import { relativeLuminance } from '../src/builder_base/models/contrast';
+import { luminanceRange } from '../src/builder_base/models/testing/picture_luminance';
 import { animationsSettled } from './support/settled';
 
 // Screens on windows wider than a phone, and on a phone held sideways.
@@ -86,18 +86,7 @@ for (const [width, height] of [
         const bottom = await box(player.getByRole('button', { name: 'Sleep timer' }));
         await page.addStyleTag({ content: '[data-testid="screen-column"] { visibility: hidden !important; }' });
         const shot = await page.screenshot({ clip: { x: columnLeft, y: top.y, width: columnWidth, height: bottom.y + bottom.height - top.y } });
-        const image = await loadImage(shot);
-        const canvas = createCanvas(image.width, image.height);
-        const context = canvas.getContext('2d');
-        context.drawImage(image, 0, 0);
-        const { data } = context.getImageData(0, 0, image.width, image.height);
-        let darkest = Infinity;
-        let lightest = -Infinity;
-        for (let i = 0; i < data.length; i += 4) {
-          const luminance = relativeLuminance(((data[i]! << 16) | (data[i + 1]! << 8) | data[i + 2]!) >>> 0);
-          darkest = Math.min(darkest, luminance);
-          lightest = Math.max(lightest, luminance);
-        }
+        const { darkest, lightest } = await luminanceRange(shot);
         const [dark, light] = backdrop.colors.map(relativeLuminance) as [number, number];
         // Scaling blends neighbouring pixels, which can land a little outside their range.
         expect(darkest).toBeGreaterThanOrEqual(dark * 0.9);

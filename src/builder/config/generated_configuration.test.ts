@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
 import { relativeLuminance } from '../../builder_base/models/contrast';
+import { luminanceRange } from '../../builder_base/models/testing/picture_luminance';
 import { AudioPlayerModel } from '../../audio_player_activity/audio_player_model';
 import { DrawerTile } from '../../builder_base/widgets/drawer/app_drawer';
 import { DashboardModel } from '../../dashboard_activity/dashboard_model';
@@ -73,19 +73,7 @@ describe('what lies behind the players\' controls', () => {
     ['offlinePlayer', contentImages.offlinePlayerBackground],
     ['radioPlayer', contentImages.radioPlayerBackground],
   ] as const)('the %s backdrop spans the darkest and lightest pixels of the lower part of its picture', async (player, path) => {
-    const image = await loadImage(readFileSync(`public/${path}`));
-    const canvas = createCanvas(image.width, image.height);
-    const context = canvas.getContext('2d');
-    context.drawImage(image, 0, 0);
-    const top = Math.floor(image.height * (1 - playerControlsShare));
-    const { data } = context.getImageData(0, top, image.width, image.height - top);
-    let darkest = Infinity;
-    let lightest = -Infinity;
-    for (let i = 0; i < data.length; i += 4) {
-      const luminance = relativeLuminance(((data[i]! << 16) | (data[i + 1]! << 8) | data[i + 2]!) >>> 0);
-      darkest = Math.min(darkest, luminance);
-      lightest = Math.max(lightest, luminance);
-    }
+    const { darkest, lightest } = await luminanceRange(readFileSync(`public/${path}`), playerControlsShare);
     const [dark, light] = playerBackdrops[player].colors.map(relativeLuminance) as [number, number];
     expect(dark).toBeLessThanOrEqual(darkest);
     expect(light).toBeGreaterThanOrEqual(lightest);

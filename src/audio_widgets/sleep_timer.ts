@@ -6,6 +6,7 @@
 import type { Subscription } from 'rxjs';
 import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { Cubit } from '../state/cubit';
+import { perApp } from '../audio_utilities/per_app';
 
 export class SleepTimerState {
   constructor(
@@ -84,18 +85,8 @@ export class SleepTimer extends Cubit<SleepTimerState> {
 
 /** The sleep timers of an app, one per player, made on first use. */
 export class SleepTimers {
-  private static readonly instances = new WeakMap<object, SleepTimers>();
+  static readonly of = perApp(() => new SleepTimers());
   private readonly timers = new Map<string, SleepTimer>();
-
-  /** Keyed by the app's services, so every test with its own services gets its own timers. */
-  static of(app: object): SleepTimers {
-    let instance = SleepTimers.instances.get(app);
-    if (!instance) {
-      instance = new SleepTimers();
-      SleepTimers.instances.set(app, instance);
-    }
-    return instance;
-  }
 
   forPlayer(playerId: string, globalPlayer: GlobalAudioPlayerCubit): SleepTimer {
     let timer = this.timers.get(playerId);

@@ -1,22 +1,11 @@
+import { perApp } from '../per_app';
 import type { RegularAudioHandler } from './regular_audio_handler';
 
 /** Holds the one background handler in use in the process. */
 export class AudioHandlerSingleton {
-  private static readonly instances = new WeakMap<object, AudioHandlerSingleton>();
+  /** The one instance of an app. */
+  static readonly of = perApp(() => new AudioHandlerSingleton());
   private current?: RegularAudioHandler;
-
-  /**
-   * The one instance of an app, made on first use. Keyed by the app's services rather than
-   * kept in a static field, so every test that makes its own services gets its own.
-   */
-  static of(app: object): AudioHandlerSingleton {
-    let instance = AudioHandlerSingleton.instances.get(app);
-    if (!instance) {
-      instance = new AudioHandlerSingleton();
-      AudioHandlerSingleton.instances.set(app, instance);
-    }
-    return instance;
-  }
 
   get handler(): RegularAudioHandler | undefined {
     return this.current;

@@ -69,29 +69,25 @@ describe('layoutStaggeredGrid', () => {
     expect(boxes([span(columns)])[0]).toEqual(expected);
   });
 
-  it('lets a span of 0 take no columns, so the next item starts beside it', () => {
-    expect(boxes([span(0), span(4)])).toEqual([
+  it.each([
+    ['lets a span of 0 take no columns, so the next item starts beside it', [span(0), span(4)], [
       [0, 0, 0, 90],
       [0, 0, 360, 90],
-    ]);
-  });
-
-  it('fills a blank left by a narrow run only with items that fit it', () => {
+    ]],
     // After 1 and 3 the lowest run is column 1 alone: a 2-wide item skips it, a 1-wide item fills it.
-    expect(boxes([span(1, 2), span(3), span(2), span(1)])).toEqual([
+    ['fills a blank left by a narrow run only with items that fit it', [span(1, 2), span(3), span(2), span(1)], [
       [0, 0, 90, 180],
       [90, 0, 270, 90],
       [90, 90, 180, 90],
       [270, 90, 90, 90],
-    ]);
-  });
-
-  it('treats a row span that is not a number as no height rather than hanging', () => {
+    ]],
     // Neither raises its columns, so both sit at the top left.
-    expect(boxes([span(2, Number.NaN), span(2, -1), span(4)])).toEqual([
+    ['treats a row span that is not a number as no height rather than hanging', [span(2, Number.NaN), span(2, -1), span(4)], [
       [0, 0, 180, 0],
       [0, 0, 180, 0],
       [0, 0, 360, 90],
-    ]);
+    ]],
+  ])('%s', (_case, spans, expected) => {
+    expect(boxes(spans)).toEqual(expected);
   });
 });

@@ -1,6 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { radioStreamData } from '../src/builder/config/content/radio_streams';
-import { expectNoAxeViolations } from './support/axe';
+import { checkWithAxe, type AxeState } from './support/axe';
 import { answerStations, openPlayerScreen, type PlayerCard } from './support/player_screen';
 
 // Every screen and state of the production build checked with axe, in a left-to-right and a
@@ -28,8 +28,7 @@ async function openSleepTimer(page: Page) {
   return page.getByRole('dialog', { name: 'Sleep timer' });
 }
 
-/** Each state is reached from a fresh page; what it returns must still show once axe has run. */
-const states: readonly { readonly state: string; reach(page: Page): Promise<Locator> }[] = [
+const states: readonly AxeState[] = [
   {
     state: 'the dashboard',
     async reach(page) {
@@ -80,21 +79,4 @@ const states: readonly { readonly state: string; reach(page: Page): Promise<Loca
   },
 ];
 
-for (const { locale, dir } of [
-  { locale: 'en-US', dir: 'ltr' },
-  { locale: 'ar-EG', dir: 'rtl' },
-]) {
-  test.describe(`in ${locale}`, () => {
-    test.use({ locale });
-
-    for (const { state, reach } of states) {
-      test(`${state} breaks no axe rule`, async ({ page }) => {
-        const shown = await reach(page);
-        await expect(shown).toBeVisible();
-        await expect(page.locator('html')).toHaveAttribute('dir', dir);
-        await expectNoAxeViolations(page);
-        await expect(shown).toBeVisible();
-      });
-    }
-  });
-}
+checkWithAxe(states);

@@ -1,6 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { controlTextsFor, type ControlTexts } from '../src/builder_base/helpers/control_texts';
-import { expectNoAxeViolations } from './support/axe';
+import { expect, test, type Page } from '@playwright/test';
+import { controlTextsFor } from '../src/builder_base/helpers/control_texts';
+import { checkWithAxe, type AxeState } from './support/axe';
 import { startFrameGalleryBuild, type FrameGalleryBuild } from './support/frame_gallery_build';
 import { everySide, reachedAround } from './support/touch_area';
 
@@ -166,7 +166,7 @@ test.describe('the About screen', () => {
 });
 
 // The screens only this configuration shows, checked with axe like the app's own in accessibility.spec.ts.
-const galleryStates: readonly { readonly state: string; reach(page: Page, texts: ControlTexts): Promise<Locator> }[] = [
+const galleryStates: readonly AxeState[] = [
   {
     state: 'the dashboard with its app bar',
     reach: async (page, texts) => (await openDashboard(page, texts.showMenu)).getByRole('button', { name: texts.showMenu }),
@@ -194,21 +194,4 @@ const galleryStates: readonly { readonly state: string; reach(page: Page, texts:
   },
 ];
 
-for (const { locale, dir } of [
-  { locale: 'en-US', dir: 'ltr' },
-  { locale: 'ar-EG', dir: 'rtl' },
-]) {
-  test.describe(`in ${locale}`, () => {
-    test.use({ locale });
-
-    for (const { state, reach } of galleryStates) {
-      test(`${state} breaks no axe rule`, async ({ page }) => {
-        const shown = await reach(page, controlTextsFor(locale.slice(0, 2)));
-        await expect(shown).toBeVisible();
-        await expect(page.locator('html')).toHaveAttribute('dir', dir);
-        await expectNoAxeViolations(page);
-        await expect(shown).toBeVisible();
-      });
-    }
-  });
-}
+checkWithAxe(galleryStates);

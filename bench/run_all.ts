@@ -16,6 +16,7 @@ const scripts = [
   ['steady_playback.ts'],
   ['play_latency.ts'],
   ['track_change_long_tasks.ts'],
+  ['open_long_tasks.ts'],
   ['player_leaks.ts'],
   ['player_scale.ts'],
   ['render_counts.ts'],

@@ -33,6 +33,14 @@ export function assertProductionBuild(outDir: string): void {
   }
 }
 
+/**
+ * A port for a benchmark's server: BENCH_PORT_BASE moves them all, so runs of several checkouts
+ * side by side do not answer for each other.
+ */
+export function benchPort(offset: number): number {
+  return Number(process.env.BENCH_PORT_BASE ?? 4190) + offset;
+}
+
 /** Builds the app into its own folder (once per run) and serves it the way `npm start` does. */
 export async function serveBuild(outDir = 'dist-bench', port = 4195, env: NodeJS.ProcessEnv = {}, configFile?: string, path = '/'): Promise<ServedBuild> {
   if (!existsSync(`${outDir}/index.html`) || process.env.BENCH_REBUILD !== '0') productionBuild(outDir, env, configFile);

@@ -2,7 +2,7 @@
  * The playlist panel. Rows are windowed by hand: a list of thousands of tracks draws only the rows
  * in view, and the row height is fixed, so no measuring library is needed.
  */
-import { memo, useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ActivePlayerState } from '../audio_utilities/active_player_state';
@@ -15,6 +15,7 @@ import type { AnimationController } from './animation_controller';
 import { useAnimationStatus } from './animation_hooks';
 import { backgroundSurface } from './background_surface';
 import { visibleRows } from './playlist_window';
+import { afterNextFrame } from '../platform/after_frame';
 
 /** One line of a list tile. */
 export const playlistRowHeight = 56;
@@ -39,20 +40,31 @@ export const AudioPlaylistWidget = memo(function AudioPlaylistWidget(props: { an
   const { app } = useTheme();
   const { elementSize } = useAppServices().host;
 
+  // A closed panel draws no rows: they would be redrawn at every change of the queue for no one.
+  // An opening one draws them after the frame that starts its animation, in slices between frames.
+  const opening = status !== 'dismissed';
+  const shown = useDeferredValue(opening);
+
+  // The view is scrolled in and measured as the panel opens, not while it is closed: a player
+  // screen just inserted was laid out whole, inside the task that drew it, to answer them.
   const view = useRef<HTMLDivElement>(null);
   const [scrollTop, setScrollTop] = useState(initialPlaylistScroll);
   const [viewHeight, setViewHeight] = useState(0);
+  const scrolledIn = useRef(false);
   useLayoutEffect(() => {
+    if (!opening || scrolledIn.current) return;
+    scrolledIn.current = true;
     const element = view.current!;
     element.scrollTop = initialPlaylistScroll;
     setScrollTop(element.scrollTop);
-  }, []);
+  }, [opening]);
   useEffect(() => {
+    if (!opening) return;
     const element = view.current!;
     const measure = () => setViewHeight(element.clientHeight);
     measure();
     return elementSize.watch(element, measure);
-  }, [elementSize]);
+  }, [elementSize, opening]);
 
   const pick = useCallback(
     (index: number) => {
@@ -62,12 +74,10 @@ export const AudioPlaylistWidget = memo(function AudioPlaylistWidget(props: { an
     [cubit],
   );
 
-  usePanelFocus(view, open, focusedRowOnOpen(scrollTop, viewHeight, playlistRowHeight, selected, entries.length), props.animation);
+  usePanelFocus(view, open && shown, focusedRowOnOpen(scrollTop, viewHeight, playlistRowHeight, selected, entries.length), props.animation);
 
   const { first, end } = visibleRows(scrollTop, viewHeight, playlistRowHeight, entries.length);
   const rows = [];
-  // A closed panel draws no rows: they would be redrawn at every change of the queue for no one.
-  const shown = status !== 'dismissed';
   for (let index = first; shown && index < end; index += 1) {
     rows.push(<PlaylistRow key={index} index={index} entry={entries[index]!} selected={index === selected} count={entries.length} onPick={pick} />);
   }
@@ -122,7 +132,8 @@ function usePanelFocus(panel: RefObject<HTMLDivElement | null>, open: boolean, f
       opener.current = focused instanceof HTMLElement && !element.contains(focused) ? focused : null;
       const row = rowToFocus();
       if (row === undefined) return;
-      element.querySelector<HTMLElement>(`li[aria-posinset="${row + 1}"] button`)?.focus({ preventScroll: true });
+      // After the rows' first frame: focused in their commit, they were laid out inside it.
+      return afterNextFrame(() => element.querySelector<HTMLElement>(`li[aria-posinset="${row + 1}"] button`)?.focus({ preventScroll: true }));
     } else if (focused instanceof Node && element.contains(focused)) {
       opener.current?.focus();
     }

@@ -10,6 +10,7 @@ import {
   useNavigator,
   useRoute,
   useRouteAware,
+  useRouteFocusTarget,
 } from './navigator_view';
 import { AppRoute } from './route';
 import { RouteObserver } from './route_observer';
@@ -40,6 +41,14 @@ function ClosableSheet() {
   );
 }
 
+function FocusedPage() {
+  return (
+    <main aria-label="F page" {...useRouteFocusTarget()}>
+      F
+    </main>
+  );
+}
+
 const builds = vi.fn();
 const table = new Map([
   [
@@ -50,6 +59,7 @@ const table = new Map([
     },
   ],
   ['/b', () => <CounterPage label="B" />],
+  ['/f', () => <FocusedPage />],
 ]);
 
 function setUp(observers: RouteObserver[] = []) {
@@ -114,6 +124,20 @@ describe('NavigatorView', () => {
       vi.advanceTimersByTime(1000);
     });
     expect(isHidden(aLayer)).toBe(true);
+  });
+
+  it('gives a pushed page the focus after its first frame, not in the commit that inserts it', () => {
+    // Focusing in the commit made the browser style and lay out the whole new page inside that task.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    const navigator = setUp();
+    act(() => void navigator.pushNamed('/f'));
+    const page = screen.getByRole('main', { name: 'F page' });
+    expect(layerOf(page).hasAttribute('data-entering')).toBe(true);
+    expect(document.activeElement).not.toBe(page);
+    act(() => {
+      vi.advanceTimersByTime(20);
+    });
+    expect(document.activeElement).toBe(page);
   });
 
   it('shows overlays above a page that stays visible, and lets them pop themselves', async () => {

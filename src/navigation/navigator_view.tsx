@@ -6,6 +6,7 @@
 import {
   createContext,
   memo,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -19,6 +20,7 @@ import {
 } from 'react';
 import { keyframes, styled } from '@mui/material/styles';
 import { skip } from 'rxjs';
+import { afterNextFrame } from '../platform/after_frame';
 import type { AppNavigator } from './app_navigator';
 import type { AppRoute } from './route';
 import type { RouteAware, RouteObserver } from './route_observer';
@@ -74,11 +76,19 @@ const RouteLayer = memo(function RouteLayer({ route, isCurrent, isVisible, isAct
   const focusOnEntry = route.isPageRoute && isPushed;
   const scope = useMemo<RouteScope>(() => ({ route, isCurrent, isVisible, focusOnEntry }), [route, isCurrent, isVisible, focusOnEntry]);
 
+  // A pushed page is drawn in a transition, which React renders in slices between other work: in the
+  // task of the tap, a whole screen was one long task. It enters once it is there.
+  const [drawn, setDrawn] = useState(!focusOnEntry);
+  useEffect(() => {
+    if (!drawn) startTransition(() => setDrawn(true));
+  }, [drawn]);
+  const entering = isEntering && drawn;
+
   const layer = useRef<HTMLDivElement>(null);
   useFocusReturn(layer, isActive);
   useEffect(() => {
     const element = layer.current;
-    if (!isEntering || element === null) return;
+    if (!entering || element === null) return;
     // A native listener: React maps animation events to vendor names where it finds no standard support.
     const settle = (event: Event) => {
       if (event.target === element) onEntered(route.key);
@@ -91,7 +101,7 @@ const RouteLayer = memo(function RouteLayer({ route, isCurrent, isVisible, isAct
       element.removeEventListener('animationcancel', settle);
       clearTimeout(timer);
     };
-  }, [isEntering, onEntered, route.key]);
+  }, [entering, onEntered, route.key]);
 
   const common = {
     'data-route-key': route.key,
@@ -101,7 +111,7 @@ const RouteLayer = memo(function RouteLayer({ route, isCurrent, isVisible, isAct
     'aria-hidden': isActive ? undefined : true,
   } as const;
 
-  const body = <RouteContext.Provider value={scope}>{content}</RouteContext.Provider>;
+  const body = drawn ? <RouteContext.Provider value={scope}>{content}</RouteContext.Provider> : null;
   if (!route.isPageRoute) {
     // Overlays usually portal themselves; this wrapper only carries the hiding for what does not.
     return (
@@ -114,7 +124,7 @@ const RouteLayer = memo(function RouteLayer({ route, isCurrent, isVisible, isAct
     <PageLayer
       {...common}
       ref={layer}
-      data-entering={isEntering ? '' : undefined}
+      data-entering={entering ? '' : undefined}
       // Hidden, not unmounted and not display:none, so state and scroll offsets survive.
       style={isVisible ? undefined : { visibility: 'hidden' }}
     >
@@ -162,8 +172,11 @@ export function useRouteFocusTarget(): { ref: (element: HTMLElement | null) => v
   const ref = useCallback(
     (element: HTMLElement | null) => {
       if (element === null || !focusOnEntry || focusedOnEntry.has(route)) return;
-      focusedOnEntry.add(route);
-      element.focus({ preventScroll: true });
+      // Focused in the commit, the new page was styled and laid out inside the task that drew it.
+      return afterNextFrame(() => {
+        focusedOnEntry.add(route);
+        if (element.isConnected) element.focus({ preventScroll: true });
+      });
     },
     [route, focusOnEntry],
   );

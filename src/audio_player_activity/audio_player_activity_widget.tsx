@@ -7,6 +7,7 @@ import { useAppModel, useAppServices, useGlobalAudioPlayerCubit } from '../build
 import { usePageVisible } from '../builder_base/helpers/page_visibility';
 import { usePortraitLock } from '../builder_base/helpers/portrait_lock';
 import { useSnackBarAnchor, useSnackBarMessenger } from '../builder_base/helpers/snack_bar_messenger';
+import { useStages } from '../builder_base/helpers/stages';
 import type { AppBarAction } from '../builder_base/models/app_bar_action';
 import { ContentFailureDialog } from '../builder_base/widgets/content_failure_dialog';
 import type { ActivePlayerState } from '../audio_utilities/active_player_state';
@@ -140,36 +141,8 @@ export function AudioPlayerBody(props: { model: AudioPlayerModel; playlistAnimat
   const routeVisible = useIsRouteVisible();
   const pageVisible = usePageVisible();
   const ticking = routeVisible && pageVisible;
-  // Messages sit above the seek bar and the control rows.
-  const snackBarAnchor = useSnackBarAnchor();
 
-  if (tracksStatus === TracksStatus.tracksLoaded) {
-    return (
-      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        {/* The area spans the screen's column, so its width is the screen's width for the cover's size. */}
-        <Box sx={{ flex: 1, minHeight: 0, position: 'relative', containerType: 'size' }}>
-          {active && (
-            <Box sx={{ position: 'absolute', inset: '16px', display: 'grid', placeItems: 'center' }}>
-              <Box sx={{ height: coverSide, width: '100%', display: 'grid', placeItems: 'center' }}>
-                <CoverImage />
-              </Box>
-            </Box>
-          )}
-          <AudioPlaylistWidget animation={playlistAnimation} />
-        </Box>
-        <Box ref={snackBarAnchor} sx={{ position: 'relative' }}>
-          <TitleArtistWidget />
-          <AudioTimeline ticking={ticking} />
-          <PlaybackControlButtons playlistAnimation={playlistAnimation} tracks={cubit.state.inactiveQueue} model={model} />
-          <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: 2, pb: 1.5 }}>
-            <PlaybackSpeedButton />
-            <SleepTimerButton />
-            <Box sx={{ width: 48 }} />
-          </Box>
-        </Box>
-      </Box>
-    );
-  }
+  if (tracksStatus === TracksStatus.tracksLoaded) return <LoadedPlayer model={model} playlistAnimation={playlistAnimation} active={active} ticking={ticking} />;
   if (tracksStatus === TracksStatus.tracksError || tracksStatus === TracksStatus.tracksEmpty) {
     const { title, message } = cubit.state.errorState;
     return (
@@ -182,6 +155,42 @@ export function AudioPlayerBody(props: { model: AudioPlayerModel; playlistAnimat
     <Centered>
       <SchemeSpinner label="Loading" />
     </Centered>
+  );
+}
+
+/** The cover and the title, the play controls, the timeline, the row below and the playlist panel, drawn in that order. */
+function LoadedPlayer(props: { model: AudioPlayerModel; playlistAnimation: AnimationController; active: boolean; ticking: boolean }) {
+  const { model, playlistAnimation, active, ticking } = props;
+  const cubit = usePlayerControls();
+  // Messages sit above the seek bar and the control rows.
+  const snackBarAnchor = useSnackBarAnchor();
+  const stage = useStages(5);
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      {/* The area spans the screen's column, so its width is the screen's width for the cover's size. */}
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', containerType: 'size' }}>
+        {active && (
+          <Box sx={{ position: 'absolute', inset: '16px', display: 'grid', placeItems: 'center' }}>
+            <Box sx={{ height: coverSide, width: '100%', display: 'grid', placeItems: 'center' }}>
+              <CoverImage />
+            </Box>
+          </Box>
+        )}
+        {stage >= 5 && <AudioPlaylistWidget animation={playlistAnimation} />}
+      </Box>
+      <Box ref={snackBarAnchor} sx={{ position: 'relative' }}>
+        <TitleArtistWidget />
+        {stage >= 3 && <AudioTimeline ticking={ticking} />}
+        {stage >= 2 && <PlaybackControlButtons playlistAnimation={playlistAnimation} tracks={cubit.state.inactiveQueue} model={model} />}
+        {stage >= 4 && (
+          <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: 2, pb: 1.5 }}>
+            <PlaybackSpeedButton />
+            <SleepTimerButton />
+            <Box sx={{ width: 48 }} />
+          </Box>
+        )}
+      </Box>
+    </Box>
   );
 }
 

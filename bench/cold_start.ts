@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from '@playwright/test';
-import { ensureFree, kb, launchChromium, median, serveBuild, spread, waitFor } from './support/served_build';
+import { benchPort, benchPorts, ensureFree, kb, launchChromium, median, serveBuild, spread, waitFor } from './support/served_build';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 // A mobile profile: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
@@ -104,7 +104,7 @@ function printCriticalPath(outDir: string, appRuns: readonly StartFigures[]): vo
 
 export async function runColdStart(): Promise<void> {
   const app = await serveBuild();
-  const blank = await serveBlankPage(4196).catch(async (error: unknown) => {
+  const blank = await serveBlankPage(benchPort(benchPorts.blankPage)).catch(async (error: unknown) => {
     await app.close();
     throw error;
   });

@@ -13,10 +13,10 @@ import { join } from 'node:path';
 import { startFlow, type FlowResult } from 'lighthouse';
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
 import { chromiumExecutable } from '../e2e/support/chromium';
-import { serveBuild } from './support/served_build';
+import { benchPort, benchPorts, serveBuild } from './support/served_build';
 
 const outDir = process.env.BENCH_OUT_DIR ?? 'dist-bench';
-const port = Number(process.env.BENCH_LIGHTHOUSE_PORT ?? 4195);
+const port = Number(process.env.BENCH_LIGHTHOUSE_PORT ?? benchPort(benchPorts.app));
 const galleryPath = '/e2e/support/frame_gallery/';
 
 const categories = ['performance', 'accessibility', 'best-practices', 'seo'] as const;

@@ -4,7 +4,7 @@
 // machine when the app does nothing. Longest tasks are read from a trace, so those under 50 ms count too.
 // BENCH_TRACE=1 also prints what the longest task of each spent its time on.
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import { benchPort, fingerTap, launchChromium, median, phonePage, serveBuild, spread } from './support/served_build';
+import { benchPort, benchPorts, launchChromium, median, phonePage, serveBuild, spread, touchAt, touchPoint } from './support/served_build';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const settleMs = 1500;
@@ -25,6 +25,8 @@ interface Window {
 }
 
 type Act = (page: Page) => Promise<void>;
+/** Readies an act (finds what it taps) before the window opens; the act it returns is what is measured. */
+type Prepare = (page: Page) => Promise<Act>;
 
 interface StackFrame {
   functionName: string;
@@ -73,7 +75,8 @@ function mainThreadTasks(events: TraceEvent[]): TraceEvent[] {
  * (a locator's wait would query the page's accessibility tree in tasks of its own): what the act
  * brought up is checked after the window.
  */
-async function observe(browser: Browser, page: Page, act: Act, check: Act): Promise<Window> {
+async function observe(browser: Browser, page: Page, prepare: Prepare, check: Act): Promise<Window> {
+  const act = await prepare(page);
   const from = await page.evaluate(() => performance.now());
   await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', ...(showTrace ? ['disabled-by-default-devtools.timeline.stack'] : [])] });
   await act(page);
@@ -94,9 +97,14 @@ async function observe(browser: Browser, page: Page, act: Act, check: Act): Prom
 }
 
 const nothing: Act = async () => {};
-const openPlayer: Act = (page) => fingerTap(page, page.getByRole('button', { name: 'Offline Player' }));
+const idle: Prepare = async () => nothing;
+const tapOn = (name: string): Prepare => async (page) => {
+  const point = await touchPoint(page.getByRole('button', { name }));
+  return () => touchAt(page, point);
+};
+const openPlayer = tapOn('Offline Player');
 const playerShown: Act = (page) => page.getByRole('main', { name: 'Audio player page' }).waitFor({ timeout: 10_000 });
-const openPlaylist: Act = (page) => fingerTap(page, page.getByRole('button', { name: 'Playlist' }));
+const openPlaylist = tapOn('Playlist');
 const playlistShown: Act = (page) => page.locator('[aria-label="Playlist"] li').first().waitFor({ timeout: 10_000 });
 
 async function oneRun(browser: Browser, url: string): Promise<Record<'idle' | 'player' | 'playlist', Window>> {
@@ -109,7 +117,7 @@ async function oneRun(browser: Browser, url: string): Promise<Record<'idle' | 'p
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     // What the start left for later (the check, the crash reporter, the other screens' code) comes first.
     await page.waitForTimeout(3000);
-    const quiet = await observe(browser, page, nothing, nothing);
+    const quiet = await observe(browser, page, idle, nothing);
     const player = await observe(browser, page, openPlayer, playerShown);
     const playlist = await observe(browser, page, openPlaylist, playlistShown);
     return { idle: quiet, player, playlist };
@@ -119,7 +127,7 @@ async function oneRun(browser: Browser, url: string): Promise<Record<'idle' | 'p
 }
 
 export async function runOpenLongTasks(): Promise<void> {
-  const app = await serveBuild(undefined, benchPort(0));
+  const app = await serveBuild(undefined, benchPort(benchPorts.openLongTasks));
   const browser = await launchChromium();
   try {
     const rows: Awaited<ReturnType<typeof oneRun>>[] = [];

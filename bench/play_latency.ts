@@ -6,11 +6,11 @@ import type { Browser, Page } from '@playwright/test';
 import { offlineTrackData } from '../src/builder/config/content/offline_tracks';
 import { radioStreamData } from '../src/builder/config/content/radio_streams';
 import { startLocalStream } from './support/local_stream';
-import { fingerTap, launchChromium, median, ms, phonePage, serveBuild } from './support/served_build';
+import { benchPort, benchPorts, fingerTap, launchChromium, median, ms, phonePage, serveBuild } from './support/served_build';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const outDir = process.env.BENCH_OUT_DIR ?? 'dist-bench';
-const port = Number(process.env.BENCH_PLAY_PORT ?? 4189);
+const port = Number(process.env.BENCH_PLAY_PORT ?? benchPort(benchPorts.playLatency));
 /** A desktop-class CPU, and a phone-class one (4x slowdown), unless BENCH_CPU names one. */
 const cpuSlowdowns = process.env.BENCH_CPU ? [Number(process.env.BENCH_CPU)] : [1, 4];
 const track = offlineTrackData[0]!.location;

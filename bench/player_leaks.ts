@@ -1,7 +1,7 @@
 // Opening and closing the player 200 times while a track plays: what is left behind. The figures
 // are taken after forced garbage collection, before and after, in one browser.
 import type { CDPSession, Page } from '@playwright/test';
-import { kb, launchChromium, phonePage, serveBuild } from './support/served_build';
+import { benchPort, benchPorts, kb, launchChromium, phonePage, serveBuild } from './support/served_build';
 
 const cycles = Number(process.env.BENCH_CYCLES ?? 200);
 
@@ -57,7 +57,7 @@ async function openAndClose(page: Page): Promise<void> {
 }
 
 export async function runPlayerLeaks(): Promise<void> {
-  const app = await serveBuild('dist-bench-leaks', 4197, {}, 'bench/support/subscription_count.vite.config.ts');
+  const app = await serveBuild('dist-bench-leaks', benchPort(benchPorts.leaks), {}, 'bench/support/subscription_count.vite.config.ts');
   const browser = await launchChromium();
   try {
     const { context, page } = await phonePage(browser);

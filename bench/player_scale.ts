@@ -1,7 +1,7 @@
 // A player with 1,000 and 10,000 configured tracks: time from the tap on its card to the playlist
 // shown, and frames dropped while the playlist scrolls, against the configured 63 tracks.
 import type { Browser, Page } from '@playwright/test';
-import { fingerTap, launchChromium, median, ms, phonePage, productionBuild, serveBuild } from './support/served_build';
+import { benchPort, benchPorts, fingerTap, launchChromium, median, ms, phonePage, productionBuild, serveBuild } from './support/served_build';
 
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 
@@ -87,9 +87,9 @@ export async function runPlayerScale(): Promise<void> {
   process.env.BENCH_REBUILD = '0';
   try {
     const rows: [string, ScaleFigures][] = [
-      ['63 tracks (configured)', await figuresFor(browser, 'dist-bench', 4201)],
-      ['1,000 tracks', await figuresFor(browser, 'dist-bench-1000', 4202, 1000)],
-      ['10,000 tracks', await figuresFor(browser, 'dist-bench-10000', 4203, 10000)],
+      ['63 tracks (configured)', await figuresFor(browser, 'dist-bench', benchPort(benchPorts.scale))],
+      ['1,000 tracks', await figuresFor(browser, 'dist-bench-1000', benchPort(benchPorts.scale + 1), 1000)],
+      ['10,000 tracks', await figuresFor(browser, 'dist-bench-10000', benchPort(benchPorts.scale + 2), 10000)],
     ];
     console.log(`## Player with many tracks (median of ${runs})`);
     for (const [name, f] of rows) {

@@ -34,15 +34,17 @@ export function assertProductionBuild(outDir: string): void {
 }
 
 /**
- * A port for a benchmark's server: BENCH_PORT_BASE moves them all, so runs of several checkouts
- * side by side do not answer for each other.
+ * Where each benchmark serves, counted from BENCH_PORT_BASE, so checkouts run side by side each
+ * get their own. Lighthouse's frame gallery takes the port after `app`; the scaled players three.
  */
+export const benchPorts = { playLatency: 0, openLongTasks: 1, app: 2, blankPage: 4, leaks: 5, scale: 6 } as const;
+
 export function benchPort(offset: number): number {
-  return Number(process.env.BENCH_PORT_BASE ?? 4190) + offset;
+  return Number(process.env.BENCH_PORT_BASE ?? 4189) + offset;
 }
 
 /** Builds the app into its own folder (once per run) and serves it the way `npm start` does. */
-export async function serveBuild(outDir = 'dist-bench', port = 4195, env: NodeJS.ProcessEnv = {}, configFile?: string, path = '/'): Promise<ServedBuild> {
+export async function serveBuild(outDir = 'dist-bench', port = benchPort(benchPorts.app), env: NodeJS.ProcessEnv = {}, configFile?: string, path = '/'): Promise<ServedBuild> {
   if (!existsSync(`${outDir}/index.html`) || process.env.BENCH_REBUILD !== '0') productionBuild(outDir, env, configFile);
   else assertProductionBuild(outDir);
   const url = `http://127.0.0.1:${port}/`;
@@ -108,11 +110,19 @@ export async function phonePage(browser: Browser): Promise<{ context: BrowserCon
  * and none of Playwright's hit-target checks running in the page while the figures are taken.
  */
 export async function fingerTap(page: Page, target: Locator): Promise<void> {
-  // Until the control stands still (a screen may still be sliding in); the checks run before the figures start.
+  await touchAt(page, await touchPoint(target));
+}
+
+/** The middle of `target` once it stands still (a screen may still be sliding in). */
+export async function touchPoint(target: Locator): Promise<{ x: number; y: number }> {
   await target.click({ trial: true });
   const box = await target.boundingBox();
   if (!box) throw new Error('the control to tap is not on screen');
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** The touch of `fingerTap` alone: nothing of Playwright's runs in the page. */
+export async function touchAt(page: Page, point: { x: number; y: number }): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });

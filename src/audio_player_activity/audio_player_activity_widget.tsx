@@ -78,11 +78,10 @@ function AudioPlayerScope(props: { model: AudioPlayerModel; playlistAnimation: A
   const services = useAppServices();
   const appModel = useAppModel();
   const globalAudioPlayerCubit = useGlobalAudioPlayerCubit();
-  const [cubit] = useState(() => {
-    const created = new AudioPlayerCubit(model.route, globalAudioPlayerCubit, activePlayerEnvironment(services, appModel.packageName));
-    void created.loadTracks(model.contentSource);
-    return created;
-  });
+  const [cubit] = useState(() => new AudioPlayerCubit(model.route, globalAudioPlayerCubit, activePlayerEnvironment(services, appModel.packageName)));
+  // Once the screen's frame is in, in a task of its own: loaded in the render, the tracks' entries
+  // and the playback warm-up ran inside the screen's first drawing.
+  useEffect(() => void cubit.loadTracks(model.contentSource), [cubit, model.contentSource]);
   useEffect(() => () => cubit.close(), [cubit]);
   const [onBoarding] = useState(() => {
     let made: OnBoardingSoundboardCubit | undefined;

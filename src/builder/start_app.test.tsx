@@ -1,5 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import type { AppModel } from '../builder_base/models/app_model';
+import { ActivityTheme } from '../builder_base/helpers/theme_factory';
 import { render } from '@testing-library/react';
 import { Analytics } from '../builder_base/services/firebase/analytics';
 import { createTestHost } from '../platform/testing/test_host';
@@ -28,7 +30,7 @@ afterEach(async () => {
 const eventually = (check: () => void) => vi.waitFor(check, { timeout: 10_000, interval: 1 });
 
 function harness(
-  options: { deviceError?: Error; firebaseFailure?: Error; holdDeviceInfo?: boolean; settings?: typeof settings; languages?: string[] } = {},
+  options: { deviceError?: Error; firebaseFailure?: Error; holdDeviceInfo?: boolean; settings?: typeof settings; languages?: string[]; idle?: (() => void)[] } = {},
   onMount: () => void = () => {},
 ) {
   const host = createTestHost();
@@ -57,10 +59,12 @@ function harness(
 
   let mounted: ReactNode | undefined;
   let unmounted = false;
+  const idle = options.idle;
   const app = startApp({
     host,
     settings: options.settings ?? settings,
     telemetry,
+    ...(idle ? { whenIdle: (task: () => void) => void idle.push(task) } : {}),
     mount: (root) => {
       order.push('mount');
       onMount();
@@ -103,6 +107,25 @@ describe('startApp', () => {
     expect(h.mounted()).toBeDefined();
     expect(services.navigationController.listeners).toEqual([services.analytics]);
     expect(services.analytics).toBeInstanceOf(Analytics);
+  });
+
+  it('builds the screens\' themes only when idle, at most one in each idle task', async () => {
+    const idle: (() => void)[] = [];
+    const h = harness({ idle });
+    await h.settled();
+    const { activityList } = (h.mounted() as ReactElement<{ appModel: AppModel }>).props.appModel;
+    const themes = activityList.map((activity) => activity.model.theme).filter((theme) => theme instanceof ActivityTheme);
+    // The code preload and one task per screen.
+    await eventually(() => expect(idle.length).toBe(activityList.length + 1));
+    const built = () => themes.filter((theme) => theme.isBuilt).length;
+    expect(themes.length).toBeGreaterThan(1);
+    expect(built()).toBe(0);
+    for (const [i, task] of idle.entries()) {
+      const before = built();
+      task();
+      expect(built() - before, `idle task ${i}`).toBeLessThanOrEqual(1);
+    }
+    expect(built()).toBe(themes.length);
   });
 
   it('mounts a right-to-left first screen only once MUI\'s texts in its language are there', async () => {

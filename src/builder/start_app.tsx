@@ -79,6 +79,8 @@ export async function startApp(deps: StartDependencies): Promise<AppServices> {
     deps.whenIdle?.(() => {
       for (const activity of appModel.activityList) activity.preloadScreen().catch(() => {});
     });
+    // And their themes, each in an idle moment of its own: built at the tap, a player's was one long task of its opening.
+    for (const activity of appModel.activityList) deps.whenIdle?.(() => void activity.model.ownTheme());
   };
 
   await crashReporter.init((options) => {

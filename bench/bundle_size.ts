@@ -1,9 +1,11 @@
-// What the first screen downloads (JavaScript and CSS, gzip) and what each lazy chunk weighs.
+// What the first screen downloads (JavaScript and CSS, gzip) and what each lazy chunk weighs, beside
+// a page of React and MUI with one themed button built in the same run.
 import { readdirSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { kb, productionBuild } from './support/served_build';
 
-const budgetBytes = 150 * 1024;
+const budgetBytes = 120 * 1024;
 
 export function bundleSizes(outDir: string) {
   const html = readFileSync(`${outDir}/index.html`, 'utf8');
@@ -21,8 +23,12 @@ export function bundleSizes(outDir: string) {
 
 export function printBundleSizes(outDir: string): void {
   const { initialJs, initialCss, lazy } = bundleSizes(outDir);
+  // Vite takes the output folder from the page's own root: an absolute one keeps it beside the others.
+  const bareDir = resolve(`${outDir}-bare-mui`);
+  productionBuild(bareDir, {}, 'bench/support/bare_mui.vite.config.ts');
+  const bare = bundleSizes(bareDir).initialJs;
   console.log('## Initial download of the dashboard route (gzip)');
-  console.log(`initial JavaScript  ${kb(initialJs).padStart(10)}   budget ${kb(budgetBytes)}  ${initialJs <= budgetBytes ? 'met' : `MISSED by ${kb(initialJs - budgetBytes)}`}`);
+  console.log(`initial JavaScript  ${kb(initialJs).padStart(10)}   bare React + MUI page with one button ${kb(bare)}   budget ${kb(budgetBytes)}  ${initialJs <= budgetBytes ? 'met' : `MISSED by ${kb(initialJs - budgetBytes)}`}`);
   console.log(`initial CSS         ${kb(initialCss).padStart(10)}`);
   console.log('lazy chunks:');
   for (const chunk of lazy) console.log(`  ${kb(chunk.gzip).padStart(10)}  ${chunk.file}`);

@@ -1,4 +1,4 @@
-import { createContext, memo, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, memo, startTransition, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { argbToCss } from '../builder_base/models/color_scheme';
@@ -117,12 +117,15 @@ export function PlayerReactions(props: { cubit: StateSource<ActivePlayerState>; 
   const { showSnackBar } = useSnackBarMessenger();
   useEffect(() => {
     let previous = cubit.state;
-    onTracksLoaded(previous.tracksStatus === TracksStatus.tracksLoaded);
+    // Transitions: the screen's frame takes the set-as actions, and outside one its whole
+    // redraw ran in a single task, with no pause for anything else.
+    const tracksLoaded = (loaded: boolean) => startTransition(() => onTracksLoaded(loaded));
+    tracksLoaded(previous.tracksStatus === TracksStatus.tracksLoaded);
     const subscription = cubit.stream.subscribe((next) => {
       const changed = next.activePlayerStatus !== previous.activePlayerStatus || next.tracksStatus !== previous.tracksStatus;
       previous = next;
       if (!changed) return;
-      onTracksLoaded(next.tracksStatus === TracksStatus.tracksLoaded);
+      tracksLoaded(next.tracksStatus === TracksStatus.tracksLoaded);
       if (next.activePlayerStatus === ActivePlayerStatus.error) showSnackBar(next.errorState.message, 'error');
     });
     return () => subscription.unsubscribe();

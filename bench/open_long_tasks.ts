@@ -133,15 +133,16 @@ export async function runOpenLongTasks(): Promise<void> {
     const rows: Awaited<ReturnType<typeof oneRun>>[] = [];
     for (let i = 0; i < runs; i++) rows.push(await oneRun(browser, app.url));
     console.log(`## Opening the player and its playlist, 4x CPU slowdown (${runs} fresh pages; budget: no task over 50 ms)`);
-    console.log('longest task, median (min-max)          tasks over 50 ms, median');
+    console.log('                       longest task, median (min-max)   tasks over 50 ms, median   runs with one');
     for (const [label, key] of [
       ['idle page (baseline)', 'idle'],
       ['opening the player', 'player'],
       ['opening the playlist', 'playlist'],
     ] as const) {
       const longest = rows.map((r) => r[key].longest);
-      const verdict = key === 'idle' ? '' : Math.max(...longest) > 50 ? '  over budget' : '  within budget';
-      console.log(`${label.padEnd(22)} ${spread(longest)}   ${String(median(rows.map((r) => r[key].over50))).padStart(3)}${verdict}`);
+      const over = longest.filter((l) => l > 50).length;
+      const verdict = key === 'idle' ? '' : `   budget 50 ms  ${over === 0 ? 'met' : 'MISSED'}`;
+      console.log(`${label.padEnd(22)} ${spread(longest).padEnd(32)} ${String(median(rows.map((r) => r[key].over50))).padStart(3)}   ${`${over} of ${runs}`.padStart(26)}${verdict}`);
     }
     if (showTrace) rows.forEach((r, i) => console.log(`run ${i + 1}\n  player   ${r.player.breakdown}\n  playlist ${r.playlist.breakdown}`));
   } finally {

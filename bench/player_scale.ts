@@ -14,8 +14,11 @@ interface ScaleFigures {
   dropped: number;
 }
 
-/** Waits in the page, frame by frame, until `test` holds, and gives the time it first did. */
-async function timeWhen(page: Page, test: string): Promise<number> {
+/**
+ * Waits in the page, frame by frame, until `test` holds, and gives the time it first did. A function,
+ * not a text: the page's security policy refuses to evaluate text as script.
+ */
+async function timeWhen(page: Page, test: () => number | false): Promise<number> {
   const handle = await page.waitForFunction(test, undefined, { polling: 'raf', timeout: 60_000 });
   return (await handle.jsonValue()) as number;
 }
@@ -30,17 +33,16 @@ async function measure(browser: Browser, url: string): Promise<ScaleFigures> {
   await page.goto(url);
   await page.getByRole('button', { name: 'Offline Player' }).waitFor();
   await fingerTap(page, page.getByRole('button', { name: 'Offline Player' }));
-  // Plain text, so the page runs it as written.
-  const ready = await timeWhen(
-    page,
-    `(function () { var b = document.querySelector('[aria-label="Playlist"]'); return b && !b.disabled && b.getBoundingClientRect().height > 0 ? performance.now() : false; })()`,
-  );
+  const ready = await timeWhen(page, () => {
+    const button = document.querySelector<HTMLButtonElement>('[aria-label="Playlist"]');
+    return button && !button.disabled && button.getBoundingClientRect().height > 0 ? performance.now() : false;
+  });
   const open = ready - (await page.evaluate(lastTap));
   await fingerTap(page, page.getByRole('button', { name: 'Playlist' }));
-  const shown = await timeWhen(
-    page,
-    `(function () { var row = document.querySelector('ul[aria-label="Playlist"] li'); return row && getComputedStyle(row).visibility === 'visible' ? performance.now() : false; })()`,
-  );
+  const shown = await timeWhen(page, () => {
+    const row = document.querySelector('ul[aria-label="Playlist"] li');
+    return row && getComputedStyle(row).visibility === 'visible' ? performance.now() : false;
+  });
   const list = shown - (await page.evaluate(lastTap));
 
   // Frame gaps while the list is wheeled down for about two seconds.

@@ -21,30 +21,40 @@ const criticalBudgetBytes = 120 * 1024;
 
 /**
  * In the page, polled every frame: the time the first frame shows every dashboard card with its
- * picture loaded (an <img> decoded, or a CSS background the browser has fetched). Plain text, so
- * the page runs it as written.
+ * picture loaded (an <img> decoded, or a CSS background the browser has fetched). A function, not
+ * a text: the page's security policy refuses to evaluate text as script.
  */
-const cardsWithPictures = `(function () {
-  var cards = document.querySelectorAll('main[aria-label="Dashboard page"] button');
-  var pictures = 0;
-  var fetched = {};
-  performance.getEntriesByType('resource').forEach(function (e) { if (e.responseEnd > 0) fetched[e.name] = true; });
-  for (var i = 0; i < cards.length; i++) {
-    var card = cards[i];
+function cardsWithPictures(): number | false {
+  const cards = document.querySelectorAll('main[aria-label="Dashboard page"] button');
+  const fetched = new Set(
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => (e as PerformanceResourceTiming).responseEnd > 0)
+      .map((e) => e.name),
+  );
+  let pictures = 0;
+  for (const card of cards) {
     if (card.getBoundingClientRect().height === 0) return false;
-    var img = card.querySelector('img');
-    if (img) { if (!img.complete || img.naturalWidth === 0) return false; pictures++; continue; }
-    var match = /url\\("?([^")]+)"?\\)/.exec(getComputedStyle(card).backgroundImage);
+    const img = card.querySelector('img');
+    if (img) {
+      if (!img.complete || img.naturalWidth === 0) return false;
+      pictures++;
+      continue;
+    }
+    const match = /url\("?([^")]+)"?\)/.exec(getComputedStyle(card).backgroundImage);
     if (!match) continue;
-    if (!fetched[new URL(match[1], location.href).href]) return false;
+    if (!fetched.has(new URL(match[1]!, location.href).href)) return false;
     pictures++;
   }
   return pictures > 0 ? performance.now() : false;
-})()`;
+}
 
-const blankPainted = `(function () { var el = document.getElementById('blank'); return el && el.getBoundingClientRect().height > 0 ? performance.now() : false; })()`;
+function blankPainted(): number | false {
+  const element = document.getElementById('blank');
+  return element && element.getBoundingClientRect().height > 0 ? performance.now() : false;
+}
 
-async function measure(browser: Browser, url: string, painted: string): Promise<StartFigures> {
+async function measure(browser: Browser, url: string, painted: () => number | false): Promise<StartFigures> {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 }, serviceWorkers: 'block' });
   const page: Page = await context.newPage();
   const cdp = await context.newCDPSession(page);

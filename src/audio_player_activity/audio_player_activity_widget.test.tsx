@@ -1,10 +1,11 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AudioMetaModel, AudioModel, AudioSourceType } from '../audio_utilities/audio_model';
 import { SearchType } from '../builder_base/activities/base_activity_model';
 import { IconGlyph } from '../builder_base/models/icon_glyph';
 import { aboutActivity, renderTestApp, testAppModel } from '../builder_base/testing/app_test_harness';
 import { AudioPlayerActivity } from './audio_player_activity';
+import { AudioPlayerAudiosListRepository } from './audio_player_audios_list_repository';
 import { AudioPlayerModel } from './audio_player_model';
 import { AudiosListContentSource } from './audios_list_content_source';
 
@@ -71,10 +72,24 @@ describe('an empty track list', () => {
     openPlayer({ tracks: [] });
     expect(await screen.findByText('No audio tracks found')).toBeTruthy();
     expect(screen.getByText('No audio tracks have been added yet. Please, contact the developer.')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
-    expect(await screen.findByText('No audio tracks found')).toBeTruthy();
-    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    // The second load is held, so the spinner stays on screen while the test looks at it.
+    let finishLoad!: () => void;
+    const held = new Promise<void>((resolve) => (finishLoad = resolve));
+    const fetchTracks = AudioPlayerAudiosListRepository.prototype.fetchTracks;
+    const spy = vi.spyOn(AudioPlayerAudiosListRepository.prototype, 'fetchTracks').mockImplementation(async function (this: AudioPlayerAudiosListRepository) {
+      await held;
+      return fetchTracks.call(this);
+    });
+    try {
+      fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+      expect(screen.queryByText('No audio tracks found')).toBeNull();
+      finishLoad();
+      expect(await screen.findByText('No audio tracks found')).toBeTruthy();
+      expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    } finally {
+      spy.mockRestore();
+    }
   });
 });
 

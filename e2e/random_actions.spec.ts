@@ -1,11 +1,13 @@
 import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { installMediaProbe } from './support/media_probe';
+import { offlineTrackData } from '../src/builder/config/content/offline_tracks';
+import { radioStreamData } from '../src/builder/config/content/radio_streams';
+import { installMediaProbe, pressSessionAction, readProbe } from './support/media_probe';
 import { animationsSettled } from './support/settled';
 import { stations, test } from './support/stream_test';
 import type { FaultyStream } from './support/faulty_stream';
 
-// Seeded random use of the installed app: taps on cards and controls, back, the network going and
-// coming. RANDOM_ACTIONS_SEED replays a run (its first seed; each further run takes the next),
+// Seeded random use of the installed app: taps on cards and controls, the notification's buttons,
+// back, the network going and coming. RANDOM_ACTIONS_SEED replays a run (its first seed; each further run takes the next),
 // RANDOM_ACTIONS sets the actions per run.
 const runs = 3;
 const actionsPerRun = Number(process.env.RANDOM_ACTIONS ?? 100);
@@ -82,7 +84,8 @@ const wait: Action = {
   name: 'wait',
   weight: 3,
   run: async (w) => {
-    const ms = between(w, 200, 3_000);
+    // Now and then long enough for a lost stream's reconnections to play out.
+    const ms = w.next() < 0.15 ? between(w, 5_000, 25_000) : between(w, 200, 3_000);
     await w.page.waitForTimeout(ms);
     return `${ms} ms`;
   },
@@ -104,6 +107,17 @@ const back: Action = {
   },
 };
 
+const notification: Action = {
+  name: 'notification',
+  weight: 2,
+  run: async (w) => {
+    const button = pick(w, ['play', 'pause', 'nexttrack', 'previoustrack', 'seekto', 'seekforward', 'stop'] as const);
+    if (!(await readProbe(w.page)).actions.includes(button)) return `no ${button}`;
+    await pressSessionAction(w.page, button, button === 'seekto' ? { seekTime: between(w, 0, 40) } : {});
+    return button;
+  },
+};
+
 const byView: Record<Exclude<View, 'moving'>, readonly Action[]> = {
   dashboard: [
     {
@@ -121,6 +135,7 @@ const byView: Record<Exclude<View, 'moving'>, readonly Action[]> = {
     },
     wait,
     network,
+    notification,
   ],
   player: [
     {
@@ -204,6 +219,7 @@ const byView: Record<Exclude<View, 'moving'>, readonly Action[]> = {
     back,
     wait,
     network,
+    notification,
   ],
   menu: [
     {
@@ -271,12 +287,20 @@ interface Seen {
   readonly control?: string;
   readonly spinning?: boolean;
   readonly elementsPlaying: number;
+  /** The title under the heading, and the address the playing element was given. */
+  readonly heading?: string;
+  readonly playingSource?: string;
 }
+
+/** What the heading shows for a configured track or station: its title, else its file name. */
+const titles = [...offlineTrackData, ...radioStreamData].map((t) => ({ location: t.location, title: t.title ?? t.location.split('/').at(-1)! }));
+const titleOf = (source: string) => titles.find((t) => source === t.location || source.endsWith(`/${t.location}`))?.title;
 
 function seen(page: Page): Promise<Seen> {
   return page.evaluate(() => {
     const elements = (window as unknown as { __mediaProbe: { elements: HTMLMediaElement[] } }).__mediaProbe.elements;
-    const elementsPlaying = elements.filter((e) => !e.paused).length;
+    const playing = elements.filter((e) => !e.paused);
+    const elementsPlaying = playing.length;
     // Pages below the top one are inert; a page on its way out may still be drawn above.
     const top = [...document.querySelectorAll('[data-route-kind="page"]')].filter((p) => !p.hasAttribute('inert')).at(-1);
     const player = top?.querySelector('main[aria-label="Audio player page"]');
@@ -288,6 +312,8 @@ function seen(page: Page): Promise<Seen> {
       control: control?.getAttribute('aria-label') ?? 'none',
       spinning: control?.parentElement?.querySelector('.MuiCircularProgress-indeterminate') != null,
       elementsPlaying,
+      heading: player.querySelector('h1')?.textContent ?? undefined,
+      playingSource: playing[0]?.src,
     };
   });
 }
@@ -307,6 +333,7 @@ const loading = (s: Seen) => s.screen === 'active' && s.control === 'Pause' && s
 function disagreement(s: Seen): string | undefined {
   if (s.elementsPlaying > 1) return `${s.elementsPlaying} media elements play at once`;
   if (s.screen !== 'active') return undefined;
+  if (s.playingSource && titleOf(s.playingSource) !== s.heading) return `the heading shows ${s.heading} while ${titleOf(s.playingSource) ?? s.playingSource} plays`;
   // While a load is under way the control shows what was asked for, Pause, with the ring spinning.
   if (s.control === 'Pause' && (s.elementsPlaying === 1 || s.spinning)) return undefined;
   if (s.control === 'Play' && s.elementsPlaying === 0) return undefined;

@@ -7,8 +7,8 @@ import { stations, test } from './support/stream_test';
 import type { FaultyStream } from './support/faulty_stream';
 
 // Seeded random use of the installed app: taps on cards and controls, the notification's buttons,
-// back, the network going and coming. RANDOM_ACTIONS_SEED replays a run (its first seed; each further run takes the next),
-// RANDOM_ACTIONS sets the actions per run.
+// back, the network going and coming. RANDOM_ACTIONS_SEED replays a failure (the first run takes
+// that seed, each further run the next one); RANDOM_ACTIONS sets the actions per run.
 const runs = 3;
 const actionsPerRun = Number(process.env.RANDOM_ACTIONS ?? 100);
 const givenSeed = process.env.RANDOM_ACTIONS_SEED;
@@ -76,7 +76,7 @@ async function goOnline(w: World): Promise<void> {
 interface Action {
   readonly name: string;
   readonly weight: number;
-  /** Runs it, or says why it cannot run now (then another is drawn). */
+  /** Runs it; what it returns (what it chose, or why it did nothing) goes into the log. */
   readonly run: (w: World) => Promise<string | void>;
 }
 
@@ -361,7 +361,7 @@ test.describe('random actions', () => {
   test.use({ serviceWorkers: 'allow' });
 
   for (let run = 0; run < runs; run += 1) {
-    test(`run ${run + 1} of ${runs}: no page error, and the play control agrees with the element`, async ({ page, context, stream }) => {
+    test(`run ${run + 1} of ${runs}: no page error, and the screen agrees with what plays`, async ({ page, context, stream }) => {
       test.setTimeout(240_000);
       const seed = givenSeed !== undefined ? Number(givenSeed) + run : Math.floor(Math.random() * 0x7fffffff);
       test.info().annotations.push({ type: 'seed', description: String(seed) });

@@ -151,3 +151,19 @@ test.describe('radio stream faults', () => {
     });
   }
 });
+
+test('the network lost before the app is cached: the station\'s message still shows, and the screen stays', async ({ page, context, stream }) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const player = await openRadioAt(page, 1);
+  await player.getByRole('button', { name: 'Play', exact: true }).tap();
+  await expectSound(page);
+  // The app's own host goes too: code not fetched yet cannot be fetched now.
+  await context.setOffline(true);
+  await stream.refuse();
+
+  await expect(page.getByRole('alert')).toHaveText(trackError, { timeout: 45_000 });
+  await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  expect(errors).toEqual([]);
+});

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { initializeAds } from '../builder_base/services/ads/ads_initialization';
 import { AppServices, type Telemetry } from '../builder_base/services/app_services';
 import { setUpFlurry } from '../builder_base/services/firebase/analytics';
+import { preloadSnackBar } from '../builder_base/helpers/snack_bar_messenger';
 import { loadMuiLocale } from '../builder_base/helpers/text_direction';
 import type { BackNavigationHost } from '../platform/back_navigation';
 import { setDebugPrint, silentDebugPrint } from '../platform/diagnostic_log';
@@ -75,9 +76,11 @@ export async function startApp(deps: StartDependencies): Promise<AppServices> {
       },
     );
     setUpFlurry(appModel, telemetry.flurry, host.log);
-    // With their code in ahead, the other screens open at the first tap; a failed load is tried again then.
+    // With their code in ahead, the other screens open at the first tap and a message shows after
+    // the network is gone; a failed load is tried again when it is needed.
     deps.whenIdle?.(() => {
       for (const activity of appModel.activityList) activity.preloadScreen().catch(() => {});
+      preloadSnackBar().catch(() => {});
     });
     // And their themes, each in an idle moment of its own: built at the tap, a player's was one long task of its opening.
     for (const activity of appModel.activityList) deps.whenIdle?.(() => void activity.model.ownTheme());

@@ -1,7 +1,16 @@
-import { createContext, lazy, Suspense, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { loadOnce, refetchingImport } from '../../platform/load_once';
 
-// The snack bar's code loads with the first message: most screens never show one.
-const SnackBarView = lazy(() => import('./snack_bar_view'));
+type SnackBarViewType = typeof import('./snack_bar_view').default;
+let loadedView: SnackBarViewType | undefined;
+
+const fetchView = refetchingImport(() => import('./snack_bar_view'));
+
+/**
+ * Fetches the snack bar's code, which no first screen carries. The app does so once it is idle:
+ * a message often says the network is gone, when its code could no longer be fetched.
+ */
+export const preloadSnackBar = loadOnce(async () => (loadedView = (await fetchView()).default));
 
 /** An error message is drawn in the theme's error colours. */
 export type SnackBarLook = 'plain' | 'error';
@@ -33,14 +42,27 @@ export function SnackBarScope(props: { children: ReactNode }) {
   );
   const messenger = useMemo(() => ({ showSnackBar }), [showSnackBar]);
   const hide = useCallback(() => setShown(undefined), []);
+  const [SnackBarView, setSnackBarView] = useState(() => loadedView);
+  useEffect(() => {
+    if (!shown || SnackBarView) return;
+    let current = true;
+    preloadSnackBar().then(
+      (view) => {
+        if (current) setSnackBarView(() => view);
+      },
+      // A message whose code cannot be fetched is lost; the screen stays, and the next one tries again.
+      () => {
+        if (current) setShown(undefined);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [shown, SnackBarView]);
   return (
     <MessengerContext.Provider value={messenger}>
       <AnchorContext.Provider value={setAnchor}>{props.children}</AnchorContext.Provider>
-      {shown && (
-        <Suspense fallback={null}>
-          <SnackBarView key={shown.serial} message={shown.text} look={shown.look} anchor={anchor} onHidden={hide} />
-        </Suspense>
-      )}
+      {shown && SnackBarView && <SnackBarView key={shown.serial} message={shown.text} look={shown.look} anchor={anchor} onHidden={hide} />}
     </MessengerContext.Provider>
   );
 }

@@ -326,6 +326,23 @@ describe('HtmlAudioEngine live streams', () => {
     expect(element.loads).toEqual(['https://radio.test/live']);
   });
 
+  it('a stream that runs dry stays buffering through the time update sent as it stops, and plays again once its time moves', async () => {
+    const { engine } = await playingStream();
+    element.loads.length = 0;
+    element.currentTime = 16.3;
+    // What Chromium sends when the data runs out: waiting, then a time update at the same time.
+    element.dispatch('waiting', 'timeupdate');
+    expect(engine.processingStage).toBe('buffering');
+    await vi.advanceTimersByTimeAsync(3_000 + 100);
+    expect(element.loads).toEqual(['https://radio.test/live']);
+
+    element.ready(Infinity);
+    element.dispatch('waiting');
+    element.currentTime += 0.25;
+    element.dispatch('timeupdate');
+    expect(engine.processingStage).toBe('ready');
+  });
+
   it('a file of known length that drops reconnects and resumes where it was', async () => {
     const engine = makeEngine();
     const failures: EngineFailure[] = [];

@@ -128,6 +128,8 @@ export class HtmlAudioEngine implements AudioEngine {
   private itemReady = false;
   private pending?: PendingLoad;
   private stallTimer?: ReturnType<typeof setTimeout>;
+  /** The element's time when it began to wait for data: a time update at that same time is no sound. */
+  private waitingAt?: number;
   private ticker?: ReturnType<typeof setInterval>;
   private disposed = false;
   /** The url the element was already loading when this engine took it, until the first item opens. */
@@ -450,6 +452,7 @@ export class HtmlAudioEngine implements AudioEngine {
       case 'stalled':
         if (type === 'stalled' && this.element.readyState >= haveFutureData) break;
         if (this.itemReady && this.wantPlaying) {
+          this.waitingAt = this.element.currentTime;
           this.setStage('buffering');
           this.armStallTimer();
         }
@@ -537,7 +540,8 @@ export class HtmlAudioEngine implements AudioEngine {
 
   private onProgress(): void {
     this.reconnects.progressed(this.position);
-    if (this.stage === 'buffering' && !this.element.paused) {
+    // Chromium sends one as the data runs out, at the time it stopped.
+    if (this.stage === 'buffering' && !this.element.paused && this.element.currentTime !== this.waitingAt) {
       this.clearStallTimer();
       this.setStage('ready');
     }

@@ -68,7 +68,9 @@ export class ElementSource {
   detach(): void {
     this.hls?.destroy();
     this.hls = undefined;
-    this.element.pause();
+    // On an element that never had a source, pause() sets off a source selection of its own,
+    // which the next source then aborts.
+    if (!this.element.paused) this.element.pause();
     if (this.element.src) {
       this.element.removeAttribute('src');
       this.element.load();

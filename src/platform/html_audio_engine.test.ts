@@ -101,6 +101,18 @@ describe('HtmlAudioEngine loading', () => {
     expect(engine.processingStage).toBe('idle');
   });
 
+  it.each([
+    ['a stream', streams],
+    ['a packaged file', assets],
+  ])('the first item on a new element is its only load: nothing aborts a selection before it (%s)', async (_case, sources) => {
+    const engine = makeEngine();
+    const load = engine.loadPlaylist(sources, 0);
+    await engine.play();
+    element.ready(Infinity);
+    await load;
+    expect([element.loads.length, element.abortedSelections]).toEqual([1, 0]);
+  });
+
   it('plays an HLS playlist through hls.js when the browser has no native support', async () => {
     const engine = makeEngine();
     void engine.loadPlaylist([source('https://radio.test/live/index.m3u8')], 0);

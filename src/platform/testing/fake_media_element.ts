@@ -15,6 +15,10 @@ export class FakeElement extends EventTarget implements MediaElementPort {
   buffered = { length: 0, end: () => 0 };
   readonly loads: string[] = [];
   playCalls = 0;
+  /** Source selections begun and then aborted by a new load, each announced by `emptied`. */
+  abortedSelections = 0;
+  /** The element's networkState is NETWORK_EMPTY: no source selection is under way. */
+  private networkEmpty = true;
   /**
    * When set, each load is answered once the step that set it is over, as this says: playable with a length
    * in seconds (Infinity for a live stream), or a media error code. Otherwise the test answers.
@@ -30,6 +34,11 @@ export class FakeElement extends EventTarget implements MediaElementPort {
     this.load();
   }
   load(): void {
+    if (!this.networkEmpty) {
+      this.abortedSelections += 1;
+      this.dispatch('emptied');
+    }
+    this.selectSource();
     this.readyState = 0;
     this.paused = true;
     this.ended = false;
@@ -52,12 +61,15 @@ export class FakeElement extends EventTarget implements MediaElementPort {
     });
   }
   async play(): Promise<void> {
+    if (this.networkEmpty) this.selectSource();
     this.playCalls += 1;
     this.paused = false;
     // As the real element: it plays once it has data, and waits for it until then.
     this.dispatch('play', this.readyState >= 3 ? 'playing' : 'waiting');
   }
   pause(): void {
+    // As the real one, an element that has no selection under way begins one, paused or not.
+    if (this.networkEmpty) this.selectSource();
     if (this.paused) return;
     this.paused = true;
     this.dispatch('pause');
@@ -67,6 +79,15 @@ export class FakeElement extends EventTarget implements MediaElementPort {
   }
   canPlayType(): string {
     return '';
+  }
+
+  /** A selection without a source gives up once the current step is over; a source set first overtakes it. */
+  private selectSource(): void {
+    this.networkEmpty = false;
+    if (this.source) return;
+    queueMicrotask(() => {
+      if (!this.source) this.networkEmpty = true;
+    });
   }
 
   /** The source's metadata arrived and it can play. */

@@ -15,10 +15,6 @@ export class FakeBackNavigationHost implements BackNavigationHost {
     return this.handlers !== undefined;
   }
 
-  get pushedDepths(): number[] {
-    return this.calls.flatMap((call) => (call.type === 'routePushed' ? [call.depth] : []));
-  }
-
   get poppedDepths(): number[] {
     return this.calls.flatMap((call) => (call.type === 'routePopped' ? [call.depth] : []));
   }

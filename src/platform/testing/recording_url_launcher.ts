@@ -6,17 +6,11 @@ export type CanLaunchAnswer = boolean | ((url: string) => boolean);
 export class RecordingUrlLauncher implements UrlLauncher {
   readonly checked: string[] = [];
   readonly launched: string[] = [];
-  private launchError: unknown;
 
   constructor(private answer: CanLaunchAnswer = (url) => externalUrl(url) !== undefined) {}
 
   answerCanLaunch(answer: CanLaunchAnswer): void {
     this.answer = answer;
-  }
-
-  /** Every later launch rejects with `error`; `undefined` lets them succeed again. */
-  failLaunchWith(error: unknown): void {
-    this.launchError = error;
   }
 
   async canLaunch(url: string): Promise<boolean> {
@@ -26,7 +20,6 @@ export class RecordingUrlLauncher implements UrlLauncher {
 
   async launchExternal(url: string): Promise<void> {
     this.launched.push(url);
-    if (this.launchError !== undefined) throw this.launchError;
     if (externalUrl(url) === undefined) throw new Error(`Not an external URL: ${url}`);
   }
 }

@@ -235,11 +235,6 @@ export class ScriptableAudioEngine implements AudioEngine {
 
   // ---- scripting ----
 
-  /** Whether a held playlist load waits for `finishLoad`. */
-  get loadHeld(): boolean {
-    return this.heldLoad !== undefined;
-  }
-
   /** Lets the held playlist load go on: its item loads, or fails when scripted to. */
   async finishLoad(): Promise<void> {
     const release = this.heldLoad;

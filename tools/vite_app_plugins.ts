@@ -112,7 +112,7 @@ export function installableApp(build: BuildModule): Plugin[] {
   const manifest = build.webAppManifestValues();
   return VitePWA({
     strategies: 'injectManifest',
-    srcDir: 'src/platform',
+    srcDir: 'src/platform/page',
     filename: 'service_worker.ts',
     injectRegister: false,
     registerType: 'prompt',

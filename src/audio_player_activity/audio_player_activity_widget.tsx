@@ -25,7 +25,7 @@ import { NextTrackButton, PreviousTrackButton } from '../audio_widgets/skip_trac
 import { SleepTimerButton } from '../audio_widgets/sleep_timer_button';
 import { TitleArtistWidget } from '../audio_widgets/title_artist_widget';
 import { useIsRouteVisible } from '../navigation/navigator_view';
-import type { MediaEntry } from '../platform/media_entry';
+import type { MediaEntry } from '../platform/audio/media_entry';
 import type { StateSource } from '../state/cubit';
 import { useCubitSelector } from '../state/use_cubit';
 import { AudioPlayerCubit } from './audio_player_cubit';

@@ -1,7 +1,7 @@
 import { toMediaEntry } from '../audio_utilities/media_entries';
 import type { ContentSource } from '../content_source/content_source';
 import { ContentSourceResponse } from '../content_source/content_source_response';
-import type { MediaEntry } from '../platform/media_entry';
+import type { MediaEntry } from '../platform/audio/media_entry';
 import { AudioPlayerRepository } from './audio_player_repository';
 import { AudiosListContentSource } from './audios_list_content_source';
 import type { EmptyMetaPayload } from './empty_meta_payload';

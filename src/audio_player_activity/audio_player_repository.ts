@@ -1,5 +1,5 @@
 import type { ContentSourceResponse } from '../content_source/content_source_response';
-import type { MediaEntry } from '../platform/media_entry';
+import type { MediaEntry } from '../platform/audio/media_entry';
 import type { EmptyMetaPayload } from './empty_meta_payload';
 
 /** Where a player's tracks come from. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MediaEntry } from '../platform/media_entry';
-import { BroadcastPlaybackState } from '../platform/playback_handler';
+import { MediaEntry } from '../platform/audio/media_entry';
+import { BroadcastPlaybackState } from '../platform/background_playback/playback_handler';
 import { ActivePlayerState } from './active_player_state';
 
 const entry = new MediaEntry({ id: 'asset:///a.mp3', title: 'A', duration: 61_000 });

@@ -1,5 +1,5 @@
-import type { LoopSetting, ProcessingStage } from '../platform/audio_engine';
-import { sameEntries, type MediaEntry } from '../platform/media_entry';
+import type { LoopSetting, ProcessingStage } from '../platform/audio/audio_engine';
+import { sameEntries, type MediaEntry } from '../platform/audio/media_entry';
 import { ActivePlayerStatus, TracksStatus } from './audio_model';
 import { ErrorState } from './error_state';
 

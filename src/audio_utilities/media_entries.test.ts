@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MediaEntry } from '../platform/media_entry';
+import { MediaEntry } from '../platform/audio/media_entry';
 import { AudioMetaModel, AudioModel, AudioSourceType, AudioType } from './audio_model';
 import { assetPathOf, audioTypeOf, toEngineSource, toMediaEntry } from './media_entries';
 

@@ -1,5 +1,5 @@
-import type { EngineSource } from '../platform/audio_engine';
-import { MediaEntry } from '../platform/media_entry';
+import type { EngineSource } from '../platform/audio/audio_engine';
+import { MediaEntry } from '../platform/audio/media_entry';
 import { AudioSourceType, AudioType, type AudioModel } from './audio_model';
 
 export const assetIdPrefix = 'asset:///';

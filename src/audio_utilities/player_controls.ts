@@ -1,4 +1,4 @@
-import type { MediaEntry } from '../platform/media_entry';
+import type { MediaEntry } from '../platform/audio/media_entry';
 import type { StateSource } from '../state/cubit';
 import type { ActivePlayerState } from './active_player_state';
 

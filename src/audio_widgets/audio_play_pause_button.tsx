@@ -1,7 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { Box, CircularProgress, IconButton } from '@mui/material';
 import type { ActivePlayerState } from '../audio_utilities/active_player_state';
-import type { ProcessingStage } from '../platform/audio_engine';
+import type { ProcessingStage } from '../platform/audio/audio_engine';
 import { useCubitSelector } from '../state/use_cubit';
 import { usePlayerControls } from './active_player_scope';
 import { AnimationController } from './animation_controller';

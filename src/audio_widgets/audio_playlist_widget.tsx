@@ -8,14 +8,14 @@ import { useTheme } from '@mui/material/styles';
 import type { ActivePlayerState } from '../audio_utilities/active_player_state';
 import { useAppServices } from '../builder_base/helpers/app_scope';
 import { argbToCss } from '../builder_base/models/color_scheme';
-import type { MediaEntry } from '../platform/media_entry';
+import type { MediaEntry } from '../platform/audio/media_entry';
 import { useCubitSelector } from '../state/use_cubit';
 import { usePlayerControls } from './active_player_scope';
 import type { AnimationController } from './animation_controller';
 import { useAnimationStatus } from './animation_hooks';
 import { backgroundSurface } from './background_surface';
 import { visibleRows } from './playlist_window';
-import { afterNextFrame } from '../platform/after_frame';
+import { afterNextFrame } from '../platform/page/after_frame';
 
 /** One line of a list tile. */
 export const playlistRowHeight = 56;

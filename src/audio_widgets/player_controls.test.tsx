@@ -4,7 +4,7 @@ import { PlayerReactions } from '../audio_player_activity/audio_player_activity_
 import type { ActivePlayerStateChanges } from '../audio_utilities/active_player_state';
 import { ActivePlayerStatus } from '../audio_utilities/audio_model';
 import { ErrorState } from '../audio_utilities/error_state';
-import type { ProcessingStage } from '../platform/audio_engine';
+import type { ProcessingStage } from '../platform/audio/audio_engine';
 import { focusedRowOnOpen } from './audio_playlist_widget';
 import { entry, inactiveState, PlayerDouble, playingState, renderControls } from './testing/player_double';
 

@@ -6,7 +6,7 @@ import { sleepTimerLabel } from './sleep_timer';
 import { durationText, timelineText } from './timeline_text';
 import { visibleRows } from './playlist_window';
 import { ActivePlayerState } from '../audio_utilities/active_player_state';
-import { MediaEntry } from '../platform/media_entry';
+import { MediaEntry } from '../platform/audio/media_entry';
 
 const s = 1000;
 const min = 60 * s;

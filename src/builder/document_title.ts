@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import type { AppModel } from '../builder_base/models/app_model';
 import type { AppNavigator } from '../navigation/app_navigator';
 import type { AppRoute } from '../navigation/route';
-import type { WindowChrome } from '../platform/window_chrome';
+import type { WindowChrome } from '../platform/page/window_chrome';
 
 /** The home screen carries the app's name alone; any other screen its own title before it. */
 export function documentTitle(appModel: AppModel, routes: readonly AppRoute[]): string {

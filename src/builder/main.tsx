@@ -1,9 +1,9 @@
 import { createRoot } from 'react-dom/client';
 import '../builder_base/helpers/font_faces';
-import { createBackNavigationHost } from '../platform/back_navigation_host';
+import { createBackNavigationHost } from '../platform/back_navigation/back_navigation_host';
 import { createPlatformHost } from '../platform/host';
-import { afterPageLoad } from '../platform/page_load';
-import { createTelemetry } from '../platform/telemetry';
+import { afterPageLoad } from '../platform/page/page_load';
+import { createTelemetry } from '../platform/telemetry/telemetry';
 import { appSettings } from './config/app_settings';
 import { startApp } from './start_app';
 

@@ -14,7 +14,7 @@ import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_pl
 import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_player_cubit/player_navigator_observer';
 import { AppNavigator, type RouteBuilder } from '../navigation/app_navigator';
 import { NavigatorView, useNavigator } from '../navigation/navigator_view';
-import type { BackNavigationHost } from '../platform/back_navigation';
+import type { BackNavigationHost } from '../platform/back_navigation/back_navigation';
 import { deviceLocale } from './helpers/supported_locales_helper';
 import { SnackBarScope } from '../builder_base/helpers/snack_bar_messenger';
 import { FocusRingStyles } from '../builder_base/helpers/focus_ring';

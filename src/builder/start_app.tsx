@@ -4,10 +4,10 @@ import { AppServices, type Telemetry } from '../builder_base/services/app_servic
 import { setUpFlurry } from '../builder_base/services/firebase/analytics';
 import { preloadSnackBar } from '../builder_base/helpers/snack_bar_messenger';
 import { loadMuiLocale } from '../builder_base/helpers/text_direction';
-import type { BackNavigationHost } from '../platform/back_navigation';
-import { setDebugPrint, silentDebugPrint } from '../platform/diagnostic_log';
+import type { BackNavigationHost } from '../platform/back_navigation/back_navigation';
+import { setDebugPrint, silentDebugPrint } from '../platform/telemetry/diagnostic_log';
 import type { PlatformHost } from '../platform/host';
-import { afterPageLoad } from '../platform/page_load';
+import { afterPageLoad } from '../platform/page/page_load';
 import type { AppSettings } from './config/app_settings';
 import { GeneratedConfiguration } from './config/generated_configuration';
 import { deviceLocale } from './helpers/supported_locales_helper';

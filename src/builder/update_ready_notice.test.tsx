@@ -4,7 +4,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { SnackBarScope } from '../builder_base/helpers/snack_bar_messenger';
 import { GeneratedConfiguration } from './config/generated_configuration';
 import { testSettings } from './config/test_settings';
-import { ManualAppUpdate } from '../platform/app_update';
+import { ManualAppUpdate } from '../platform/page/app_update';
 import { UpdateReadyNotice } from './update_ready_notice';
 
 describe('UpdateReadyNotice', () => {

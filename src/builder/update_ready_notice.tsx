@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useSnackBarMessenger } from '../builder_base/helpers/snack_bar_messenger';
-import type { AppUpdate } from '../platform/app_update';
+import type { AppUpdate } from '../platform/page/app_update';
 
 /** Says, once and quietly, that a new version has installed and takes over at the next start. */
 export function UpdateReadyNotice(props: { appUpdate: AppUpdate }) {

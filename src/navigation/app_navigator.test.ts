@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeBackNavigationHost } from '../platform/testing/fake_back_navigation';
+import { FakeBackNavigationHost } from '../platform/back_navigation/testing/fake_back_navigation';
 import { AppNavigator, UnknownRouteError } from './app_navigator';
 import type { NavigatorObserver } from './navigator_observer';
 import { AppRoute, type RouteKind } from './route';

@@ -7,7 +7,7 @@
  */
 import type { ReactNode } from 'react';
 import { BehaviorSubject, type Observable } from 'rxjs';
-import type { BackNavigationHost } from '../platform/back_navigation';
+import type { BackNavigationHost } from '../platform/back_navigation/back_navigation';
 import type { NavigatorObserver } from './navigator_observer';
 import { AppRoute, activateRoute, finishRoute } from './route';
 

@@ -20,7 +20,7 @@ import {
 } from 'react';
 import { keyframes, styled } from '@mui/material/styles';
 import { skip } from 'rxjs';
-import { afterNextFrame } from '../platform/after_frame';
+import { afterNextFrame } from '../platform/page/after_frame';
 import type { AppNavigator } from './app_navigator';
 import type { AppRoute } from './route';
 import type { RouteAware, RouteObserver } from './route_observer';

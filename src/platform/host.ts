@@ -5,35 +5,35 @@ import { Device } from '@capacitor/device';
 import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Share } from '@capacitor/share';
-import { BrowserClipboard, type ClipboardHost } from './clipboard';
-import { CapacitorDeviceInfoHost, type DeviceInfoHost } from './device_info';
-import { diagnosticLog, type DiagnosticLog } from './diagnostic_log';
-import { BrowserElementSizeWatcher, type ElementSizeWatcher } from './element_size';
-import { FetchHttpClient, type HttpClient } from './http';
-import { createBrowserLifecycle, createNativeLifecycle, type AppLifecycle } from './lifecycle';
-import { CapacitorPreferencesStore, type PreferencesStore } from './preferences';
+import { BrowserClipboard, type ClipboardHost } from './device/clipboard';
+import { CapacitorDeviceInfoHost, type DeviceInfoHost } from './device/device_info';
+import { diagnosticLog, type DiagnosticLog } from './telemetry/diagnostic_log';
+import { BrowserElementSizeWatcher, type ElementSizeWatcher } from './page/element_size';
+import { FetchHttpClient, type HttpClient } from './network/http';
+import { createBrowserLifecycle, createNativeLifecycle, type AppLifecycle } from './device/lifecycle';
+import { CapacitorPreferencesStore, type PreferencesStore } from './storage/preferences';
 import {
   browserOrientationPort,
   LockingScreenOrientationHost,
   pluginOrientationPort,
   type ScreenOrientationHost,
-} from './screen_orientation';
-import { BrowserShareSheet, NativeShareSheet, type ShareSheet } from './share_sheet';
-import { BrowserUrlLauncher, NativeUrlLauncher, type UrlLauncher } from './url_launcher';
-import { BrowserWindowChrome, type WindowChrome } from './window_chrome';
-import { ServiceWorkerAppUpdate, type AppUpdate } from './app_update';
+} from './device/screen_orientation';
+import { BrowserShareSheet, NativeShareSheet, type ShareSheet } from './device/share_sheet';
+import { BrowserUrlLauncher, NativeUrlLauncher, type UrlLauncher } from './device/url_launcher';
+import { BrowserWindowChrome, type WindowChrome } from './page/window_chrome';
+import { ServiceWorkerAppUpdate, type AppUpdate } from './page/app_update';
 import { Filesystem } from '@capacitor/filesystem';
-import { assetUrl, FetchAssetBundle, type AssetBundle } from './asset_bundle';
-import { DeferredAudioEngineFactory, type AudioEngineFactory } from './audio_engine';
-import { CapacitorFileSystem, type FileSystemHost } from './file_system';
-import { refetchingImport } from './load_once';
-import { DeferredPlaybackService, type BackgroundPlaybackService } from './playback_handler';
-import { lazyRingtoneHost } from './ringtone_host';
-import type { RingtoneSetChannel, SoundDirectories } from './ringtone_set';
+import { assetUrl, FetchAssetBundle, type AssetBundle } from './storage/asset_bundle';
+import { DeferredAudioEngineFactory, type AudioEngineFactory } from './audio/audio_engine';
+import { CapacitorFileSystem, type FileSystemHost } from './storage/file_system';
+import { refetchingImport } from './page/load_once';
+import { DeferredPlaybackService, type BackgroundPlaybackService } from './background_playback/playback_handler';
+import { lazyRingtoneHost } from './device/ringtone_host';
+import type { RingtoneSetChannel, SoundDirectories } from './device/ringtone_set';
 
-const engineCode = refetchingImport(() => import('./html_audio_engine'));
-const streamProbeCode = refetchingImport(() => import('./stream_probe'));
-const notificationCode = refetchingImport(() => import('./notification_service'));
+const engineCode = refetchingImport(() => import('./audio/html_audio_engine'));
+const streamProbeCode = refetchingImport(() => import('./audio/stream_probe'));
+const notificationCode = refetchingImport(() => import('./background_playback/notification_service'));
 
 /** Everything the app asks of its surroundings. Tests build one from doubles with `createTestHost`. */
 export interface PlatformHost {

@@ -6,7 +6,7 @@ import { AudioHandlerSingleton } from '../../audio_utilities/audio_handler/audio
 import { AudioMetaModel, AudioModel, AudioSourceType } from '../../audio_utilities/audio_model';
 import { readEmbeddedCover } from '../../audio_utilities/cover/read_embedded_cover';
 import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
-import { PlatformError } from '../../platform/ringtone_set';
+import { PlatformError } from '../../platform/device/ringtone_set';
 import { createTestHost } from '../../platform/testing/test_host';
 import {
   RingtoneKind,

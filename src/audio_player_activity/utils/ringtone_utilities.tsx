@@ -19,7 +19,7 @@ import { useRouteCloser } from '../../builder_base/helpers/route_closer';
 import { RouteMenu } from '../../builder_base/widgets/route_menu';
 import { overlayRoute } from '../../navigation/overlay_route';
 import type { PlatformHost } from '../../platform/host';
-import { PlatformError, type RingtoneMethod, type SoundDirectoryType } from '../../platform/ringtone_set';
+import { PlatformError, type RingtoneMethod, type SoundDirectoryType } from '../../platform/device/ringtone_set';
 
 export enum RingtoneKind {
   ringtone = 'ringtone',

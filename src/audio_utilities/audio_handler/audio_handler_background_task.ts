@@ -1,5 +1,5 @@
 import { ReplaySubject } from 'rxjs';
-import { PlaybackHandlerBase } from '../../platform/playback_handler';
+import { PlaybackHandlerBase } from '../../platform/background_playback/playback_handler';
 import type { ErrorState } from '../error_state';
 
 /** A playback handler that also reports errors for the player screens to show. */

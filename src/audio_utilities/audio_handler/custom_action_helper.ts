@@ -1,7 +1,7 @@
 import type { BehaviorSubject } from 'rxjs';
-import { effectiveIndex, type AudioEngine } from '../../platform/audio_engine';
-import type { MediaEntry } from '../../platform/media_entry';
-import type { CustomActionExtras } from '../../platform/playback_handler';
+import { effectiveIndex, type AudioEngine } from '../../platform/audio/audio_engine';
+import type { MediaEntry } from '../../platform/audio/media_entry';
+import type { CustomActionExtras } from '../../platform/background_playback/playback_handler';
 
 /** Gives the current queue entry the duration the engine measured, so the notification can show it. */
 export class CustomActionHelper {

@@ -7,16 +7,16 @@ import {
   type EngineFailure,
   type EngineSource,
   type LoopSetting,
-} from '../../platform/audio_engine';
-import type { DiagnosticLog } from '../../platform/diagnostic_log';
-import type { AppLifecycle } from '../../platform/lifecycle';
-import type { MediaEntry } from '../../platform/media_entry';
+} from '../../platform/audio/audio_engine';
+import type { DiagnosticLog } from '../../platform/telemetry/diagnostic_log';
+import type { AppLifecycle } from '../../platform/device/lifecycle';
+import type { MediaEntry } from '../../platform/audio/media_entry';
 import type {
   BroadcastPlaybackState,
   CustomActionExtras,
   NotificationControl,
   RepeatSetting,
-} from '../../platform/playback_handler';
+} from '../../platform/background_playback/playback_handler';
 import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { stoppedPlayerId } from '../../builder_base/services/global_audio_player_cubit/global_audio_player_state';
 import { CoverFollower } from '../cover/cover_follower';

@@ -1,6 +1,6 @@
 import { BehaviorSubject, concatMap, distinctUntilChanged, type Observable, type Subscription } from 'rxjs';
-import type { DiagnosticLog } from '../../platform/diagnostic_log';
-import type { MediaEntry } from '../../platform/media_entry';
+import type { DiagnosticLog } from '../../platform/telemetry/diagnostic_log';
+import type { MediaEntry } from '../../platform/audio/media_entry';
 import { nextTask } from '../../state/next_task';
 import { AudioType } from '../audio_model';
 import { audioTypeOf } from '../media_entries';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryAssetBundle } from '../../platform/testing/memory_asset_bundle';
-import { MemoryFileSystem } from '../../platform/testing/memory_file_system';
+import { MemoryAssetBundle } from '../../platform/storage/testing/memory_asset_bundle';
+import { MemoryFileSystem } from '../../platform/storage/testing/memory_file_system';
 import type { RegularAudioHandler } from '../audio_handler/regular_audio_handler';
 import { coverFileName } from './cover_file_name';
 import { CoverImageRepository, defaultCoverAsset, type CoverHolder } from './cover_image_repository';

@@ -1,5 +1,5 @@
-import type { AssetBundle } from '../../platform/asset_bundle';
-import type { FileSystemHost } from '../../platform/file_system';
+import type { AssetBundle } from '../../platform/storage/asset_bundle';
+import type { FileSystemHost } from '../../platform/storage/file_system';
 import { customActions, type RegularAudioHandler } from '../audio_handler/regular_audio_handler';
 import { assetPathOf } from '../media_entries';
 import { coverFileName } from './cover_file_name';

@@ -12,7 +12,7 @@ import type { PlayerControls } from '../../audio_utilities/player_controls';
 import { BaseActivity } from '../../builder_base/activities/base_activity';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
 import { aboutActivity, FramedTestModel, renderTestApp, testAppModel, type TestApp } from '../../builder_base/testing/app_test_harness';
-import { MediaEntry } from '../../platform/media_entry';
+import { MediaEntry } from '../../platform/audio/media_entry';
 import { CoverImage } from '../../audio_player_activity/audio_player_activity_widget';
 import { ActivePlayerScope } from '../active_player_scope';
 import { AnimationController } from '../animation_controller';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingUrlLauncher } from '../../platform/testing/recording_url_launcher';
+import { RecordingUrlLauncher } from '../../platform/device/testing/recording_url_launcher';
 import { launchExternalUrl } from './launch_url';
 
 describe('launchExternalUrl', () => {

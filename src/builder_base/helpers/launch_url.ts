@@ -1,4 +1,4 @@
-import type { UrlLauncher } from '../../platform/url_launcher';
+import type { UrlLauncher } from '../../platform/device/url_launcher';
 
 /**
  * Opens `url` in another app (the browser, the store), never inside this one. Rejects with

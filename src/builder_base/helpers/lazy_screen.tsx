@@ -1,6 +1,6 @@
 import { Component, createElement, lazy, type ComponentType, type ReactNode } from 'react';
 import { Box } from '@mui/material';
-import { loadOnce, refetchingImport } from '../../platform/load_once';
+import { loadOnce, refetchingImport } from '../../platform/page/load_once';
 import { ContentFailureDialog } from '../widgets/content_failure_dialog';
 
 export const screenLoadError = ['Network error', 'This screen could not be loaded. Is the device online?'] as const;

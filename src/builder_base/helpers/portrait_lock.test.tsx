@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
-import { RecordingOrientation } from '../../platform/testing/recording_orientation';
+import { RecordingOrientation } from '../../platform/device/testing/recording_orientation';
 import { usePortraitLock } from './portrait_lock';
 
 function LockedScreen(props: { orientation: RecordingOrientation }) {

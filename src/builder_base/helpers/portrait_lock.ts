@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { DeviceOrientation, ScreenOrientationHost } from '../../platform/screen_orientation';
+import type { DeviceOrientation, ScreenOrientationHost } from '../../platform/device/screen_orientation';
 
 export const portraitOrientations: readonly DeviceOrientation[] = ['portraitUp', 'portraitDown'];
 export const allOrientations: readonly DeviceOrientation[] = ['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight'];

@@ -1,5 +1,5 @@
 import type { AppBarContext } from '../models/app_bar_action';
-import type { ShareOutcome, ShareSheet } from '../../platform/share_sheet';
+import type { ShareOutcome, ShareSheet } from '../../platform/device/share_sheet';
 
 /** Hands a link to the platform's share sheet; the message goes along as the subject. */
 export const ShareHelper = {

@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { loadOnce, refetchingImport } from '../../platform/load_once';
+import { loadOnce, refetchingImport } from '../../platform/page/load_once';
 
 type SnackBarViewType = typeof import('./snack_bar_view').default;
 let loadedView: SnackBarViewType | undefined;

@@ -1,6 +1,6 @@
 import { Observable, type Subscriber, type Subscription } from 'rxjs';
 import type { PlatformHost } from '../../platform/host';
-import type { LifecycleEvent } from '../../platform/lifecycle';
+import type { LifecycleEvent } from '../../platform/device/lifecycle';
 import type { AdReporterModel } from '../models/ad_reporter_model';
 import type { InterstitialManager } from './ads/interstitial_manager';
 import { describeReplyValue } from './ping_reply_value';

@@ -1,13 +1,13 @@
 import type { AppSettings } from '../../builder/config/app_settings';
 import type { PlatformHost } from '../../platform/host';
-import type { Telemetry } from '../../platform/telemetry';
+import type { Telemetry } from '../../platform/telemetry/telemetry';
 import type { AdReporter } from './ad_reporter';
 import { BannerManager, NativeAdManager } from './ads/ad_managers';
 import { Analytics, logFlurryEvent } from './firebase/analytics';
 import { NavigationController } from './navigation_controller';
 import { RateApp } from './rate_app';
 
-export type { Telemetry } from '../../platform/telemetry';
+export type { Telemetry } from '../../platform/telemetry/telemetry';
 
 /** The process-wide services, each made on first use; tests make a fresh set each. */
 export class AppServices {

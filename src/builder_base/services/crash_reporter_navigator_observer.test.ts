@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppRoute, type RouteKind } from '../../navigation/route';
-import type { NavigationBreadcrumb } from '../../platform/crash_reporter';
+import type { NavigationBreadcrumb } from '../../platform/telemetry/crash_reporter';
 import { CrashReporterNavigatorObserver } from './crash_reporter_navigator_observer';
 
 describe('CrashReporterNavigatorObserver', () => {

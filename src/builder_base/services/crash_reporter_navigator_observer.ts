@@ -1,6 +1,6 @@
 import type { NavigatorObserver } from '../../navigation/navigator_observer';
 import type { AppRoute } from '../../navigation/route';
-import type { CrashReporter } from '../../platform/crash_reporter';
+import type { CrashReporter } from '../../platform/telemetry/crash_reporter';
 
 /** Screen changes as the crash reporter's breadcrumbs, by route name only: names say which screen and nothing about the user. */
 export class CrashReporterNavigatorObserver implements NavigatorObserver {

@@ -3,9 +3,9 @@ import '../helpers/font_faces';
 import { appSettings } from '../../builder/config/app_settings';
 import { GeneratedConfiguration } from '../../builder/config/generated_configuration';
 import { MyApp } from '../../builder/my_app';
-import { createBackNavigationHost } from '../../platform/back_navigation_host';
+import { createBackNavigationHost } from '../../platform/back_navigation/back_navigation_host';
 import { createPlatformHost } from '../../platform/host';
-import { createTestTelemetry } from '../../platform/testing/recording_telemetry';
+import { createTestTelemetry } from '../../platform/telemetry/testing/recording_telemetry';
 import { AppServices } from '../services/app_services';
 import { frameGalleryAppModel } from './frame_gallery';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { HttpError } from '../http';
-import { RecordingOrientation } from './recording_orientation';
+import { HttpError } from '../network/http';
+import { RecordingOrientation } from '../device/testing/recording_orientation';
 import { createTestHost, FakeHttpClient, ManualLifecycle } from './test_host';
 
 describe('FakeHttpClient', () => {

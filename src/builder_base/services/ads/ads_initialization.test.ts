@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { GeneratedConfiguration } from '../../../builder/config/generated_configuration';
 import { testSettings } from '../../../builder/config/test_settings';
-import type { DeviceInformation } from '../../../platform/device_info';
-import { createTestTelemetry } from '../../../platform/testing/recording_telemetry';
+import type { DeviceInformation } from '../../../platform/device/device_info';
+import { createTestTelemetry } from '../../../platform/telemetry/testing/recording_telemetry';
 import { createTestHost } from '../../../platform/testing/test_host';
 import { AppModel } from '../../models/app_model';
 import { AppServices } from '../app_services';

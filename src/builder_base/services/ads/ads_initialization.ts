@@ -1,4 +1,4 @@
-import { debugPrint } from '../../../platform/diagnostic_log';
+import { debugPrint } from '../../../platform/telemetry/diagnostic_log';
 import type { AppModel } from '../../models/app_model';
 import { AdReporter } from '../ad_reporter';
 import type { AppServices } from '../app_services';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { GeneratedConfiguration } from '../../../builder/config/generated_configuration';
 import { testSettings } from '../../../builder/config/test_settings';
-import { createTestTelemetry } from '../../../platform/testing/recording_telemetry';
-import { MemoryPreferences } from '../../../platform/testing/memory_preferences';
+import { createTestTelemetry } from '../../../platform/telemetry/testing/recording_telemetry';
+import { MemoryPreferences } from '../../../platform/storage/testing/memory_preferences';
 import { createTestHost } from '../../../platform/testing/test_host';
 import { AppServices } from '../app_services';
 import { Analytics, analyticsEnabledKey } from './analytics';

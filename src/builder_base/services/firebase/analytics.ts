@@ -1,6 +1,6 @@
-import type { DiagnosticLog } from '../../../platform/diagnostic_log';
-import type { PreferencesStore } from '../../../platform/preferences';
-import type { FirebaseAnalyticsHandle, FlurryAgent, FlurryParameters } from '../../../platform/telemetry';
+import type { DiagnosticLog } from '../../../platform/telemetry/diagnostic_log';
+import type { PreferencesStore } from '../../../platform/storage/preferences';
+import type { FirebaseAnalyticsHandle, FlurryAgent, FlurryParameters } from '../../../platform/telemetry/telemetry';
 import type { AppModel } from '../../models/app_model';
 import type { NavigationListener } from '../navigation_listener';
 

@@ -1,4 +1,4 @@
-import { bytesToBase64, type FileSystemHost } from './file_system';
+import { bytesToBase64, type FileSystemHost } from '../storage/file_system';
 import type { ArtworkResolver } from './media_session';
 
 export interface ObjectUrls {

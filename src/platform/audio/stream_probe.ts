@@ -1,5 +1,5 @@
 import type { EngineFailureKind } from './audio_engine';
-import type { FetchFunction } from './http';
+import type { FetchFunction } from '../network/http';
 
 /**
  * Tells why a stream the media element refused could not play. The element reports a 404, a

@@ -1,6 +1,6 @@
 import { Subscription } from 'rxjs';
-import type { DiagnosticLog } from './diagnostic_log';
-import type { MediaEntry } from './media_entry';
+import type { DiagnosticLog } from '../telemetry/diagnostic_log';
+import type { MediaEntry } from '../audio/media_entry';
 import type {
   BackgroundPlaybackService,
   BroadcastPlaybackState,

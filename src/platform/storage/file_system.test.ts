@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fileArtworkResolver, imageTypeOf } from './artwork_resolver';
+import { fileArtworkResolver, imageTypeOf } from '../background_playback/artwork_resolver';
 import { assetUrl, FetchAssetBundle } from './asset_bundle';
 import { absolutePathOf, CapacitorFileSystem, type FilesystemPort } from './file_system';
 import { MemoryFileSystem } from './testing/memory_file_system';

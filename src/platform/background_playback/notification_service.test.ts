@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ActionHandler, MetadataOptions, PositionStateOptions } from '@capgo/capacitor-media-session';
-import { MediaEntry } from './media_entry';
+import { MediaEntry } from '../audio/media_entry';
 import type { MediaSessionPluginPort } from './native_media_session';
 import { createNotificationService, type NotificationServiceHost } from './notification_service';
 import { BroadcastPlaybackState, playbackServiceConfig } from './playback_handler';
 import { CommandLogHandler } from './testing/command_log_handler';
-import { MemoryFileSystem } from './testing/memory_file_system';
+import { MemoryFileSystem } from '../storage/testing/memory_file_system';
 import { RecordingMediaSession } from './testing/recording_media_session';
 
 /** The native plugin as the bridge presents it: calls resolve later, handlers are kept per action. */

@@ -1,4 +1,4 @@
-import type { DiagnosticLog } from '../diagnostic_log';
+import type { DiagnosticLog } from '../../telemetry/diagnostic_log';
 import {
   MediaSessionPlaybackService,
   type MediaSessionPort,

@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { loadOnce } from './load_once';
+import { loadOnce } from '../page/load_once';
 import type { MediaEntry } from './media_entry';
 
 export type ProcessingStage = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';

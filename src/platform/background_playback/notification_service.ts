@@ -1,7 +1,7 @@
 import { Filesystem } from '@capacitor/filesystem';
 import { dataUrlArtworkResolver, fileArtworkResolver, type ObjectUrls } from './artwork_resolver';
-import { diagnosticLog, type DiagnosticLog } from './diagnostic_log';
-import { CapacitorFileSystem, type FileSystemHost } from './file_system';
+import { diagnosticLog, type DiagnosticLog } from '../telemetry/diagnostic_log';
+import { CapacitorFileSystem, type FileSystemHost } from '../storage/file_system';
 import { browserMediaSessionPort, MediaSessionPlaybackService, type MediaSessionPort } from './media_session';
 import { pluginMediaSessionPort, type MediaSessionPluginPort } from './native_media_session';
 

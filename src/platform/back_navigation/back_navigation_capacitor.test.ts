@@ -1,6 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { describe, expect, it, vi } from 'vitest';
-import { AppNavigator } from '../navigation/app_navigator';
+import { AppNavigator } from '../../navigation/app_navigator';
 import { CapacitorBackNavigationHost, type BackButtonPort } from './back_navigation_capacitor';
 
 /** The App plugin as far as the back button goes; the handle arrives when the test says so. */

@@ -1,6 +1,6 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
-import { absolutePathOf } from './file_system';
+import { absolutePathOf } from '../storage/file_system';
 import {
   PlatformError,
   type RingtoneArguments,

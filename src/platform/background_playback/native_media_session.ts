@@ -1,5 +1,5 @@
 import type { MediaSessionPlugin } from '@capgo/capacitor-media-session';
-import type { DiagnosticLog } from './diagnostic_log';
+import type { DiagnosticLog } from '../telemetry/diagnostic_log';
 import type { MediaSessionPort } from './media_session';
 
 export type MediaSessionPluginPort = Pick<MediaSessionPlugin, 'setMetadata' | 'setPlaybackState' | 'setPositionState' | 'setActionHandler'>;

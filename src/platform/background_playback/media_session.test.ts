@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MediaEntry } from './media_entry';
+import { MediaEntry } from '../audio/media_entry';
 import { MediaSessionPlaybackService } from './media_session';
-import { DeferredAudioEngineFactory } from './audio_engine';
+import { DeferredAudioEngineFactory } from '../audio/audio_engine';
 import { BroadcastPlaybackState, DeferredPlaybackService, playbackServiceConfig } from './playback_handler';
 import { CommandLogHandler as CommandLog } from './testing/command_log_handler';
 import { RecordingMediaSession, RecordingPlaybackService } from './testing/recording_media_session';
-import { ScriptableAudioEngineFactory } from './testing/scriptable_audio_engine';
+import { ScriptableAudioEngineFactory } from '../audio/testing/scriptable_audio_engine';
 
 const song = new MediaEntry({ id: 'asset:///a.mp3', title: 'Linen Light', artist: 'Tomas Reyl', duration: 60_000 });
 const config = playbackServiceConfig('com.example.app');

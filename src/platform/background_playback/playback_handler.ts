@@ -1,7 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
-import type { ProcessingStage } from './audio_engine';
-import { loadOnce } from './load_once';
-import type { MediaEntry } from './media_entry';
+import type { ProcessingStage } from '../audio/audio_engine';
+import { loadOnce } from '../page/load_once';
+import type { MediaEntry } from '../audio/media_entry';
 
 export type ControlAction = 'skipToPrevious' | 'play' | 'pause' | 'stop' | 'skipToNext';
 export type SystemAction = 'seek';

@@ -1,7 +1,7 @@
 import { JSDOM } from 'jsdom';
 import { describe, expect, it, vi } from 'vitest';
-import { AppNavigator } from '../navigation/app_navigator';
-import { AppRoute } from '../navigation/route';
+import { AppNavigator } from '../../navigation/app_navigator';
+import { AppRoute } from '../../navigation/route';
 import { BrowserBackNavigationHost } from './back_navigation_browser';
 
 const url = 'https://app.test/index.html';

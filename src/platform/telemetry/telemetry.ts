@@ -1,7 +1,7 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { SentryCrashReporter, type CrashReporter } from './crash_reporter';
 import type { DiagnosticLog } from './diagnostic_log';
-import { afterPageLoad } from './page_load';
+import { afterPageLoad } from '../page/page_load';
 import { LazyFirebaseHost, type FirebaseHost, type FirebaseOptions } from './firebase';
 import { CapacitorFlurryAgent, LoggingFlurryAgent, type FlurryAgent, type FlurryPlugin } from './flurry';
 

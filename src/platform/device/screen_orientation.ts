@@ -1,5 +1,5 @@
 import type { OrientationLockType, ScreenOrientationPlugin } from '@capacitor/screen-orientation';
-import { debugPrint } from './diagnostic_log';
+import { debugPrint } from '../telemetry/diagnostic_log';
 
 export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
 

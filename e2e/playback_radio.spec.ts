@@ -6,8 +6,14 @@ import { answerStations, openPlayerScreen } from './support/player_screen';
 // The radio stations are answered here: station 1 is gone, every other one plays a packaged file.
 const [station0, station1, station2] = radioStreamData;
 
-async function openRadio(page: Page) {
+async function openRadio(page: Page, firstAnswersAfterMs = 0) {
   await answerStations(page, station1!.location);
+  if (firstAnswersAfterMs > 0) {
+    await page.route(station0!.location, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, firstAnswersAfterMs));
+      await route.fallback();
+    });
+  }
   await installMediaProbe(page);
   return openPlayerScreen(page, 'Online Radio');
 }
@@ -37,6 +43,14 @@ test.describe('radio playback', () => {
     await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     // Nothing loads until the next Play: the ring around it stands still.
     await expect(player.locator('.MuiCircularProgress-indeterminate')).toHaveCount(0);
+  });
+
+  test('Next tapped while the first station still connects goes to the next station', async ({ page }) => {
+    const player = await openRadio(page, 4_000);
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
+    await player.getByRole('button', { name: 'Next track' }).click();
+    // The next station is gone: its error shows at once, not when the first one's stream ends.
+    await expect(page.getByRole('alert')).toHaveText('An error has occurred while trying to play audio tack');
   });
 
   // A phone, a phone held sideways and a desktop window, where the toolkit places snack bars its own way.

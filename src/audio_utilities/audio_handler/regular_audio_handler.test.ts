@@ -85,6 +85,17 @@ describe('RegularAudioHandler loading', () => {
     expect([handler.broadcastItem.value, engine.playing, handler.broadcastState.value.playing]).toEqual([queue[0], true, true]);
   });
 
+  it.each<[string, (handler: RegularAudioHandler) => Promise<void>, number]>([
+    ['next', (handler) => handler.skipToNext(), 2],
+    ['previous', (handler) => handler.skipToPrevious(), 0],
+    ['a playlist row', (handler) => handler.skipToTrack(3), 3],
+  ])('a move to %s while the start item loads is kept: the replaced load is no failure to retry', async (_case, move, index) => {
+    const { engine, handler, queue, errors } = await setUp({ count: 5, start: 1, duringLoad: (_engine, loading) => move(loading) });
+    expect(engine.calls.filter((c) => c.startsWith('loadPlaylist'))).toEqual(['loadPlaylist 1']);
+    expect([engine.currentIndex, handler.broadcastItem.value]).toEqual([index, queue[index]]);
+    expect(errors).toEqual([]);
+  });
+
   it('a play asked for while the playlist loads shows in the notification state before the load ends', async () => {
     let whileLoading: unknown;
     const { handler } = await setUp({

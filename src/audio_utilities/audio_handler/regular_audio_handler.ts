@@ -88,6 +88,8 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   private readonly lifecycle: AppLifecycle;
   private readonly customActionHelper: CustomActionHelper;
   private trackErrorArmed = true;
+  /** Set by a move to another item; a start load it replaced is no failure to recover from. */
+  private movedByUser = false;
   private subscriptions = new Subscription();
   private lifecycleSubscription?: Subscription;
 
@@ -142,10 +144,11 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
       this.playlist = this.broadcastQueue.value.map(toEngineSource);
       let failure = await this.loadFrom(this.initialIndex);
       // Another start item cannot help when the network failed, and each would wait out its own reconnections.
-      for (let i = 0; failure !== undefined && !isNetworkFailure(failure) && i <= lastRetryIndex && i < this.playlist.length; i += 1) {
+      for (let i = 0; failure !== undefined && !this.movedByUser && !isNetworkFailure(failure) && i <= lastRetryIndex && i < this.playlist.length; i += 1) {
         failure = await this.loadFrom(i);
       }
-      if (failure !== undefined) {
+      // The item moved to is the engine's to load and to report.
+      if (failure !== undefined && !this.movedByUser) {
         // The entry the user picked stays shown, paused, whichever start items were tried.
         await this.engine.pause();
         await this.engine.seek(0, this.initialIndex);
@@ -220,10 +223,12 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   }
 
   skipToNext(): Promise<void> {
+    this.movedByUser = true;
     return this.engine.seekToNext();
   }
 
   skipToPrevious(): Promise<void> {
+    this.movedByUser = true;
     return this.engine.seekToPrevious();
   }
 
@@ -231,6 +236,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     if (index < 0 || index >= this.broadcastQueue.value.length) return;
     const target = effectiveIndex(this.engine, index);
     if (target === undefined) return;
+    this.movedByUser = true;
     await this.engine.seek(0, target);
   }
 

@@ -46,6 +46,7 @@ export class ScriptableAudioEngine implements AudioEngine {
   private shuffleOrder?: readonly number[];
   private open = 0;
   private heldLoad?: () => void;
+  private replaceHeldLoad?: () => void;
   /** Timers of the virtual clock, run by `advance`. */
   private timers: { readonly at: number; readonly run: () => void }[] = [];
   private readonly virtualSchedule: Schedule = (run, ms) => {
@@ -128,9 +129,18 @@ export class ScriptableAudioEngine implements AudioEngine {
     this.sources = [...sources];
     this.sequenceSubject.next(this.sequenceView());
     if (this.holdLoads) {
+      // As the real engine: the item is current from the start of its load, and a jump elsewhere
+      // meanwhile replaces the load, which then fails.
+      if (initialIndex !== this.index) {
+        this.index = initialIndex;
+        this.indexSubject.next(initialIndex);
+      }
       this.stage = 'loading';
       this.publish();
-      await new Promise<void>((resolve) => (this.heldLoad = resolve));
+      await new Promise<void>((resolve, reject) => {
+        this.heldLoad = resolve;
+        this.replaceHeldLoad = () => reject(new EngineFailure('platform', 'Loading was replaced by another item', initialIndex));
+      });
     } else {
       await Promise.resolve();
     }
@@ -239,6 +249,7 @@ export class ScriptableAudioEngine implements AudioEngine {
   async finishLoad(): Promise<void> {
     const release = this.heldLoad;
     this.heldLoad = undefined;
+    this.replaceHeldLoad = undefined;
     release?.();
     await Promise.resolve();
   }
@@ -330,6 +341,10 @@ export class ScriptableAudioEngine implements AudioEngine {
   }
 
   private enter(index: number, position: number, forceIndexEvent = false, keepsPlayWish = false): boolean {
+    const replaced = this.replaceHeldLoad;
+    this.heldLoad = undefined;
+    this.replaceHeldLoad = undefined;
+    replaced?.();
     this.reconnects.reset();
     this.connections += 1;
     const changed = index !== this.index || forceIndexEvent;

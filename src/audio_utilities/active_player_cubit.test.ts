@@ -497,6 +497,17 @@ describe('following the handler', () => {
     });
   });
 
+  it('a screen opened again over running playback shows the speed and loop it plays with', async () => {
+    const w = world();
+    const first = await playing(w, radio, 0);
+    first.setSpeed(0.5);
+    first.toggleLoop();
+    first.close();
+    const again = w.open();
+    await eventually(() => expect(again.hasHandler).toBe(true));
+    expect([again.state.speed, again.state.loopMode]).toEqual([0.5, 'one']);
+  });
+
   it('after the active screen is closed and opened again, handler errors no longer change its status', async () => {
     const w = world();
     const first = await playing(w, offline, 0);

@@ -293,6 +293,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
       this.subscribeToPlaying(handler);
       this.subscribeToCover(handler);
       this.subscribeToDurationAndPosition(handler);
+      // A fresh holder starts at normal speed without looping; the running handler may not.
+      this.update({ speed: handler.engine.speed, loopMode: handler.engine.loopMode });
     }
     this.update({ isPlayerActive: true });
   }

@@ -410,6 +410,9 @@ test.describe('random actions', () => {
 
       // Left alone with the network back, a load ends, and a control that says Pause has sound behind it.
       await goOnline(w);
+      // A countdown still running would pause playback, rightly, while its sound is timed below.
+      const countdown = page.locator('[data-route-kind="page"]:not([inert])').last().getByRole('button', { name: /min : \d+ sec$/ });
+      if (await countdown.isVisible()) await tap(countdown);
       await expect.poll(async () => loading(await seen(page)), { timeout: loadEndsWithinMs, message: replay() }).toBe(false);
       const end = await seen(page);
       expect(disagreement(end), replay()).toBeUndefined();

@@ -3,6 +3,7 @@ import { offlineTrackData } from '../src/builder/config/content/offline_tracks';
 import { radioStreamData } from '../src/builder/config/content/radio_streams';
 import { installMediaProbe, playedElement } from './support/media_probe';
 import { answerStations, openPlayerScreen } from './support/player_screen';
+import { animationsSettled } from './support/settled';
 
 // The player screen as a listener uses it, on the production build.
 
@@ -27,6 +28,8 @@ test('the fifth row picked while inactive is where play starts, and the screen f
   await player.getByRole('listitem').filter({ hasText: fifth.title! }).click();
   await expect(player.getByRole('heading', { level: 1 })).toHaveText(fifth.title!);
   expect(await playedElement(page)).toBeUndefined();
+  // The button closes only a fully open panel; a fast pick can come within its opening.
+  await animationsSettled(page);
   await playlist.click();
   await expect(player.getByRole('listitem')).toHaveCount(0);
 

@@ -47,6 +47,10 @@ export async function applyShellProject(root: string, identity: ShellIdentity, l
   // The template's stock launcher vectors: the adaptive icon takes the PNG layers above, so these
   // would only be a second, unused icon in the project.
   for (const stock of ['drawable-v24/ic_launcher_foreground.xml', 'drawable/ic_launcher_background.xml']) rmSync(join(res, stock), { force: true });
+  // The template's example tests assert another app's package name and 2 + 2: they test nothing of ours.
+  for (const example of ['androidTest/java/com/getcapacitor/myapp/ExampleInstrumentedTest.java', 'test/java/com/getcapacitor/myapp/ExampleUnitTest.java']) {
+    rmSync(join(root, 'android/app/src', example), { force: true });
+  }
   return { cleartextHosts: hosts };
 }
 

@@ -111,6 +111,14 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
     return this.audioHandlerSingleton?.handler;
   }
 
+  /**
+   * The handler that takes play and pause: during a start the one being started, once built (the
+   * engine keeps a play asked for while it loads); otherwise the running one.
+   */
+  private get steeredHandler(): RegularAudioHandler | undefined {
+    return this.startingPlayback ? this.startingHandler : this.audioHandler;
+  }
+
   get hasHandler(): boolean {
     return this.audioHandler !== undefined;
   }
@@ -161,7 +169,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
     const state = this.state;
     // A tap while the handler is still being built asks for play again: it must not start a second one.
     if (this.startingPlayback) {
-      if (this.startingHandler) this.playEngine(this.startingHandler);
+      const handler = this.steeredHandler;
+      if (handler) this.playEngine(handler);
       this.update({ playing: true });
     } else if (!state.isPlayerActive) await this.startPlayback(route, state.inactivePlayerIndex, tracks);
     else if (state.processingState === 'idle') await this.startPlayback(route, state.currentIndex, tracks);
@@ -411,8 +420,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
   }
 
   pausePlayer(): void {
-    // While a start is under way the handler that will play is the one to stop.
-    (this.startingHandler ?? this.audioHandler)?.engine.pause().catch((error: unknown) => this.environment.log.error('Pause failed', error));
+    this.steeredHandler?.engine.pause().catch((error: unknown) => this.environment.log.error('Pause failed', error));
     this.update({ playing: false });
   }
 

@@ -4,6 +4,7 @@ import type { MediaEntry } from '../audio/media_entry';
 import type {
   BackgroundPlaybackService,
   BroadcastPlaybackState,
+  ControlAction,
   PlaybackHandlerBase,
   PlaybackServiceConfig,
 } from './playback_handler';
@@ -45,7 +46,20 @@ export interface MediaSessionPort {
   /** No argument clears it. */
   setPositionState(state?: SessionPositionState): void;
   setActionHandler(action: SessionAction, handler: ((details: SessionActionDetails) => void) | null): void;
+  /**
+   * The notification's buttons in order, and the positions among them of the collapsed
+   * notification's; a browser lays out its own controls and ignores it.
+   */
+  setNotificationActions(actions: readonly SessionAction[], compact: readonly number[]): void;
 }
+
+const sessionActionOf: Readonly<Record<ControlAction, SessionAction>> = {
+  skipToPrevious: 'previoustrack',
+  play: 'play',
+  pause: 'pause',
+  stop: 'stop',
+  skipToNext: 'nexttrack',
+};
 
 /** Turns an art URI into an address the notification can load; undefined when it cannot. */
 export type ArtworkResolver = (artUri: string) => Promise<string | undefined>;
@@ -71,6 +85,7 @@ export class MediaSessionPlaybackService implements BackgroundPlaybackService {
   private subscription = new Subscription();
   private shown = false;
   private positionShown = false;
+  private notificationActions?: string;
   private item?: MediaEntry;
   private state?: BroadcastPlaybackState;
   private artwork?: { readonly artUri: string; readonly src: string | undefined };
@@ -121,8 +136,19 @@ export class MediaSessionPlaybackService implements BackgroundPlaybackService {
       }
       this.showMetadata();
     }
+    this.showNotificationActions(state);
     this.port.setPlaybackState(state.playing ? 'playing' : 'paused');
     this.showPosition();
+  }
+
+  /** The handler's buttons and compact choice, sent only when they change. */
+  private showNotificationActions(state: BroadcastPlaybackState): void {
+    const actions = state.controls.map((control) => sessionActionOf[control.action]);
+    const compact = state.androidCompactActionIndices;
+    const key = `${actions.join()}/${compact.join()}`;
+    if (key === this.notificationActions) return;
+    this.notificationActions = key;
+    this.port.setNotificationActions(actions, compact);
   }
 
   private showItem(item: MediaEntry | undefined): void {
@@ -139,6 +165,7 @@ export class MediaSessionPlaybackService implements BackgroundPlaybackService {
     this.port.setPlaybackState('none');
     this.port.setPositionState();
     this.positionShown = false;
+    this.notificationActions = undefined;
     for (const action of sessionActions) this.port.setActionHandler(action, null);
   }
 
@@ -237,7 +264,7 @@ export function browserMediaSessionPort(
   Metadata: typeof MediaMetadata | undefined,
 ): MediaSessionPort {
   if (!session || !Metadata) {
-    return { setMetadata() {}, setPlaybackState() {}, setPositionState() {}, setActionHandler() {} };
+    return { setMetadata() {}, setPlaybackState() {}, setPositionState() {}, setActionHandler() {}, setNotificationActions() {} };
   }
   return {
     setMetadata: (metadata) => {
@@ -260,5 +287,6 @@ export function browserMediaSessionPort(
         // Older browsers throw for actions they do not know (seekto, stop).
       }
     },
+    setNotificationActions() {},
   };
 }

@@ -2,7 +2,7 @@ import type { MediaSessionPlugin } from '@capgo/capacitor-media-session';
 import type { DiagnosticLog } from '../telemetry/diagnostic_log';
 import type { MediaSessionPort } from './media_session';
 
-export type MediaSessionPluginPort = Pick<MediaSessionPlugin, 'setMetadata' | 'setPlaybackState' | 'setPositionState' | 'setActionHandler'>;
+export type MediaSessionPluginPort = Pick<MediaSessionPlugin, 'setMetadata' | 'setPlaybackState' | 'setPositionState' | 'setActionHandler' | 'setNotificationActions'>;
 
 /**
  * The Android shell's notification: the WebView has no Media Session API, so the media-session
@@ -40,5 +40,7 @@ export function pluginMediaSessionPort(plugin: MediaSessionPluginPort, log: Diag
           handler && ((details) => handler(details.seekTime == null ? {} : { seekTime: details.seekTime })),
         ),
       ),
+    setNotificationActions: (actions, compact) =>
+      send('buttons', () => plugin.setNotificationActions({ actions: [...actions], compact: [...compact] })),
   };
 }

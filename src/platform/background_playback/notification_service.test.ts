@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ActionHandler, MetadataOptions, PositionStateOptions } from '@capgo/capacitor-media-session';
+import type { ActionHandler, MetadataOptions, NotificationActionsOptions, PositionStateOptions } from '@capgo/capacitor-media-session';
 import { MediaEntry } from '../audio/media_entry';
 import type { MediaSessionPluginPort } from './native_media_session';
 import { createNotificationService, type NotificationServiceHost } from './notification_service';
-import { BroadcastPlaybackState, playbackServiceConfig } from './playback_handler';
+import { BroadcastPlaybackState, playbackServiceConfig, type ControlAction } from './playback_handler';
 import { CommandLogHandler } from './testing/command_log_handler';
 import { MemoryFileSystem } from '../storage/testing/memory_file_system';
 import { RecordingMediaSession } from './testing/recording_media_session';
@@ -14,6 +14,7 @@ class FakeMediaSessionPlugin implements MediaSessionPluginPort {
   readonly playbackStates: string[] = [];
   readonly positions: PositionStateOptions[] = [];
   readonly handlers = new Map<string, ActionHandler>();
+  readonly buttons: NotificationActionsOptions[] = [];
   failing = false;
 
   private answer(): Promise<void> {
@@ -34,6 +35,10 @@ class FakeMediaSessionPlugin implements MediaSessionPluginPort {
   setActionHandler = async ({ action }: { action: string }, handler: ActionHandler | null) => {
     if (handler) this.handlers.set(action, handler);
     else this.handlers.delete(action);
+    return this.answer();
+  };
+  setNotificationActions = async (options: NotificationActionsOptions) => {
+    this.buttons.push(options);
     return this.answer();
   };
   /** What the plugin sends when a notification button or media key is pressed. */
@@ -118,6 +123,28 @@ describe('the notification in the Android shell and in a browser', () => {
     handler.broadcastState.next(playing.copyWith({ playing: false }));
     plugin.press(action, seekTime);
     expect(handler.commands.at(-1)).toBe(command);
+  });
+
+  it("the plugin gets the handler's buttons in order and its collapsed-view choice, again only when they change", async () => {
+    const { plugin, handler } = await startedOn(true);
+    const control = (action: ControlAction) => ({ androidIcon: `drawable/${action}`, label: action, action });
+    const withButtons = (playingNow: boolean) =>
+      playing.copyWith({
+        playing: playingNow,
+        controls: ['skipToPrevious', playingNow ? 'pause' : 'play', 'stop', 'skipToNext'].map((a) => control(a as ControlAction)),
+        androidCompactActionIndices: [0, 1, 3],
+      });
+    handler.broadcastState.next(withButtons(true));
+    handler.broadcastState.next(withButtons(true).copyWith({ updatePosition: 21_000 }));
+    handler.broadcastState.next(withButtons(false));
+    await eventually(() =>
+      expect(plugin.buttons.slice(-2)).toEqual([
+        { actions: ['previoustrack', 'pause', 'stop', 'nexttrack'], compact: [0, 1, 3] },
+        { actions: ['previoustrack', 'play', 'stop', 'nexttrack'], compact: [0, 1, 3] },
+      ]),
+    );
+    // The first state had no buttons; a moving position sends none again.
+    expect(plugin.buttons).toHaveLength(3);
   });
 
   it('stage idle clears the native notification and its buttons, which stops the foreground service', async () => {

@@ -15,6 +15,8 @@ export class RecordingMediaSession implements MediaSessionPort {
   playbackState: 'none' | 'paused' | 'playing' = 'none';
   positionState: SessionPositionState | undefined;
   readonly metadataHistory: (SessionMetadata | null)[] = [];
+  /** The buttons and collapsed-view positions last handed over, one entry per change. */
+  readonly notificationActions: { actions: readonly SessionAction[]; compact: readonly number[] }[] = [];
   private readonly handlers = new Map<SessionAction, (details: SessionActionDetails) => void>();
 
   setMetadata(metadata: SessionMetadata | null): void {
@@ -33,6 +35,10 @@ export class RecordingMediaSession implements MediaSessionPort {
   setActionHandler(action: SessionAction, handler: ((details: SessionActionDetails) => void) | null): void {
     if (handler) this.handlers.set(action, handler);
     else this.handlers.delete(action);
+  }
+
+  setNotificationActions(actions: readonly SessionAction[], compact: readonly number[]): void {
+    this.notificationActions.push({ actions: [...actions], compact: [...compact] });
   }
 
   /** The actions with a handler, as the notification would offer them. */

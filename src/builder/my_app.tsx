@@ -15,6 +15,8 @@ import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_p
 import { AppNavigator, type RouteBuilder } from '../navigation/app_navigator';
 import { NavigatorView, useNavigator } from '../navigation/navigator_view';
 import type { BackNavigationHost } from '../platform/back_navigation/back_navigation';
+import { afterNextFrame } from '../platform/page/after_frame';
+import { endLaunchScreen } from '../platform/page/launch_screen';
 import { deviceLocale } from './helpers/supported_locales_helper';
 import { SnackBarScope } from '../builder_base/helpers/snack_bar_messenger';
 import { FocusRingStyles } from '../builder_base/helpers/focus_ring';
@@ -59,6 +61,7 @@ function createRootState({ appModel, services, backHost }: MyAppProps): RootStat
   const navigator = new AppNavigator({
     routeTable: buildRouteTable(appModel.activityList),
     initialRoute: appModel.homeRoute,
+    restoredRoute: backHost?.addressedRoute?.(),
     observers: [
       new PlayerNavigatorObserver(globalAudioPlayerCubit()),
       new CrashReporterNavigatorObserver(services.telemetry.crashReporter),
@@ -81,6 +84,9 @@ export function MyApp(props: MyAppProps) {
 
   // The app's disposal hook: the usage reporter ends with the root.
   useEffect(() => () => services.adReporter?.dispose(), [services]);
+
+  // The screen the page opened on is drawn with the first commit: the launch frame can go.
+  useEffect(() => afterNextFrame(() => endLaunchScreen()), []);
 
   useEffect(() => {
     services.host.window.setLanguage(locale.toLanguageTag(), direction);

@@ -26,6 +26,11 @@ export class UnknownRouteError extends Error {
 export interface AppNavigatorOptions {
   readonly routeTable: ReadonlyMap<string, RouteBuilder>;
   readonly initialRoute: string;
+  /**
+   * A page to open over the initial one at once (the screen an address names after a reload). One
+   * not in the route table, or the initial route itself, is ignored: the navigator starts as usual.
+   */
+  readonly restoredRoute?: string;
   readonly observers?: readonly NavigatorObserver[];
   readonly backHost?: BackNavigationHost;
 }
@@ -59,15 +64,29 @@ export class AppNavigator {
     this.routeTable = options.routeTable;
     this.observers = Object.freeze([...(options.observers ?? [])]);
     const first = this.namedRoute(options.initialRoute, undefined);
-    activateRoute(first);
-    this.stack = new BehaviorSubject<readonly AppRoute[]>(Object.freeze([first]));
+    const restored = options.restoredRoute;
+    const second = restored !== undefined && restored !== options.initialRoute && this.routeTable.has(restored) ? this.namedRoute(restored, undefined) : undefined;
+    const initial = second === undefined ? [first] : [first, second];
+    for (const route of initial) activateRoute(route);
+    this.stack = new BehaviorSubject<readonly AppRoute[]>(Object.freeze(initial));
     this.routes$ = this.stack.asObservable();
     this.backHost = options.backHost;
     this.report(undefined, (observer) => observer.didPush?.(first, undefined));
+    if (second !== undefined) this.report(undefined, (observer) => observer.didPush?.(second, first));
     this.detachBackHost = this.backHost?.attach({
       onBack: () => this.handleBack(),
       depth: () => this.routes.length,
+      pageAt: (depth) => this.pageAt(depth),
     });
+  }
+
+  /** The name of the page shown with `depth` routes on the stack: overlays show the page below them. */
+  private pageAt(depth: number): string | undefined {
+    for (let i = Math.min(depth, this.routes.length) - 1; i >= 0; i--) {
+      const route = this.routes[i]!;
+      if (route.isPageRoute) return route.name;
+    }
+    return undefined;
   }
 
   /** Bottom first; a new array after every change. */

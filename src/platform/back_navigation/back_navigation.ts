@@ -3,6 +3,8 @@ export interface BackNavigationHandlers {
   readonly onBack: () => boolean;
   /** The navigator's current number of routes, so a host can tell a consumed press from a pop. */
   readonly depth?: () => number;
+  /** The route name of the page shown at `depth` (the topmost page at or below it), so a host can name it in an address. */
+  readonly pageAt?: (depth: number) => string | undefined;
 }
 
 /** The system's back affordance (browser history, the Android back button) bound to one navigator. */
@@ -15,4 +17,9 @@ export interface BackNavigationHost {
   routePopped(depth: number): void;
   /** Leaves the app, as a back press on the first screen does. */
   exitApp(): void;
+  /**
+   * The route the app's address named when it started (a reload, an opened link), unchecked: the
+   * navigator decides whether it is one of its own. Hosts without an address name none.
+   */
+  addressedRoute?(): string | undefined;
 }

@@ -165,3 +165,77 @@ describe('BrowserBackNavigationHost', () => {
     expect(names()).toEqual(['/home', '/player']);
   });
 });
+
+describe('BrowserBackNavigationHost addresses', () => {
+  const base = 'https://app.test/app/index.html?lang=en';
+
+  /** A window opened on `address`, with the navigator started where the address points. */
+  function openAt(address: string, prepare?: (history: History) => void) {
+    const { window } = new JSDOM('<!doctype html>', { url: address });
+    prepare?.(window.history);
+    const host = new BrowserBackNavigationHost(window.history, window, window.location);
+    const navigator = new AppNavigator({ routeTable: table, initialRoute: '/home', restoredRoute: host.addressedRoute(), backHost: host });
+    const landed = () => new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
+    return {
+      window,
+      navigator,
+      names: () => navigator.routes.map((route) => route.settings.name ?? route.kind),
+      address: () => window.location.href.replace('https://app.test', ''),
+      landed,
+    };
+  }
+
+  it.each([
+    ['a page', `${base}#/player`, ['/home', '/player'], '/app/index.html?lang=en#/player'],
+    ['the first screen itself', `${base}#/home`, ['/home'], '/app/index.html?lang=en'],
+    ['a route not in the table', `${base}#/audioplayer_1_gone`, ['/home'], '/app/index.html?lang=en'],
+    ['a malformed hash', `${base}#/player?x=<b>`, ['/home'], '/app/index.html?lang=en'],
+    ['an anchor', `${base}#top`, ['/home'], '/app/index.html?lang=en'],
+    ['nothing', base, ['/home'], '/app/index.html?lang=en'],
+  ])('opened on %s, starts on the screen it names over the first one, with the address cleaned', (_case, address, names, shown) => {
+    const opened = openAt(address);
+    expect(opened.names()).toEqual(names);
+    expect(opened.address()).toBe(shown);
+    expect(opened.window.history.length).toBe(names.length);
+  });
+
+  it('names each page in its entry, keeps the page under an overlay, and back returns to the first screen', async () => {
+    const { window, navigator, names, address, landed } = openAt(base);
+    void navigator.pushNamed('/player');
+    expect(address()).toBe('/app/index.html?lang=en#/player');
+    void navigator.push(new AppRoute({ kind: 'bottomSheet', builder: () => null }));
+    expect(address()).toBe('/app/index.html?lang=en#/player');
+    void navigator.pushNamed('/about');
+    expect(address()).toBe('/app/index.html?lang=en#/about');
+
+    let popped = landed();
+    window.history.go(-3);
+    await popped;
+    expect(names()).toEqual(['/home']);
+    expect(address()).toBe('/app/index.html?lang=en');
+
+    // Reopened on the player by its link: back lands on the first screen, not outside the app.
+    const reopened = openAt(`${base}#/player`);
+    popped = reopened.landed();
+    reopened.window.history.back();
+    await popped;
+    expect(reopened.names()).toEqual(['/home']);
+    expect(reopened.address()).toBe('/app/index.html?lang=en');
+  });
+
+  it('reloaded on an overlay over a page, goes back to the page and keeps the page below it', async () => {
+    const { window, names, address, landed } = openAt(`${base}#/player`, (history) => {
+      history.replaceState({ appNavigationDepth: 1 }, '', base);
+      history.pushState({ appNavigationDepth: 2 }, '', `${base}#/player`);
+      history.pushState({ appNavigationDepth: 3 }, '', `${base}#/player`);
+    });
+    await landed();
+    expect(names()).toEqual(['/home', '/player']);
+    expect(address()).toBe('/app/index.html?lang=en#/player');
+    const popped = landed();
+    window.history.back();
+    await popped;
+    expect(names()).toEqual(['/home']);
+    expect(address()).toBe('/app/index.html?lang=en');
+  });
+});

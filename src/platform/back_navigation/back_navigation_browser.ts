@@ -1,11 +1,12 @@
 import type { BackNavigationHandlers, BackNavigationHost } from './back_navigation';
+import { routeOfHash, screenAddress, type AddressPort } from './screen_address';
 
 /** The part of `window.history` the host needs. */
 export interface HistoryPort {
   readonly state: unknown;
   readonly length: number;
-  pushState(data: unknown, unused: string): void;
-  replaceState(data: unknown, unused: string): void;
+  pushState(data: unknown, unused: string, url?: string): void;
+  replaceState(data: unknown, unused: string, url?: string): void;
   go(delta: number): void;
 }
 
@@ -26,9 +27,10 @@ function withDepth(state: unknown, depth: number): Record<string, unknown> {
 
 /**
  * Mirrors the navigator's stack in the browser history, one entry per route, each marked with its
- * depth and all on the same URL: the app is not deep-linkable, so a reload starts it afresh. The
- * entry below the first screen belongs to whatever page came before, so a back press there leaves
- * the app the way the browser always does.
+ * depth. With the page's address at hand, each entry's address names the page it shows (the route
+ * as the hash, none for the first screen), so a reload or an opened link can start on that page.
+ * The entry below the first screen belongs to whatever page came before, so a back press there
+ * leaves the app the way the browser always does.
  *
  * History moves are asynchronous and the user can move it at any time, so the host keeps what it
  * last knew of both sides (`entryDepth`, `navigatorDepth`) and brings history in line with the
@@ -43,10 +45,20 @@ export class BrowserBackNavigationHost implements BackNavigationHost {
   private ownTraversals = 0;
   private handlingBack = false;
 
+  /** What the address named when the host was made, before any entry of ours replaced it. */
+  private readonly startRoute: string | undefined;
+
   constructor(
     private readonly history: HistoryPort,
     private readonly events: PopStateSource,
-  ) {}
+    private readonly location?: AddressPort,
+  ) {
+    this.startRoute = location === undefined ? undefined : routeOfHash(location.hash);
+  }
+
+  addressedRoute(): string | undefined {
+    return this.startRoute;
+  }
 
   attach(handlers: BackNavigationHandlers): () => void {
     if (this.handlers !== undefined) throw new Error('The browser history is already attached to a navigator');
@@ -59,7 +71,7 @@ export class BrowserBackNavigationHost implements BackNavigationHost {
       // instead of leaving stale pages for the back button to find.
       this.entryDepth = marked;
     } else {
-      this.history.replaceState(withDepth(this.history.state, 1), '');
+      this.replaceEntry(withDepth(this.history.state, 1), 1);
       this.entryDepth = 1;
     }
     this.events.addEventListener('popstate', this.onPopState);
@@ -124,7 +136,23 @@ export class BrowserBackNavigationHost implements BackNavigationHost {
     }
     while (this.entryDepth < this.navigatorDepth) {
       this.entryDepth++;
-      this.history.pushState({ [depthKey]: this.entryDepth }, '');
+      const url = this.addressAt(this.entryDepth);
+      if (url === undefined) this.history.pushState({ [depthKey]: this.entryDepth }, '');
+      else this.history.pushState({ [depthKey]: this.entryDepth }, '', url);
     }
+  }
+
+  private replaceEntry(state: unknown, depth: number): void {
+    const url = this.addressAt(depth);
+    if (url === undefined) this.history.replaceState(state, '');
+    else this.history.replaceState(state, '', url);
+  }
+
+  /** The address of the entry at `depth`; undefined leaves the address as it is. */
+  private addressAt(depth: number): string | undefined {
+    if (this.location === undefined || this.handlers?.pageAt === undefined) return undefined;
+    const page = depth === 1 ? undefined : this.handlers.pageAt(depth);
+    // The first screen's address is the page's own; so is that of a page with no name.
+    return screenAddress(this.location, page === this.handlers.pageAt(1) ? undefined : page);
   }
 }

@@ -1,4 +1,4 @@
-import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
+import { combineLatest, distinctUntilChanged, map, startWith, type Subscription } from 'rxjs';
 import type { ContentSource } from '../content_source/content_source';
 import type { ContentSourceResponse } from '../content_source/content_source_response';
 import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
@@ -21,6 +21,8 @@ import { CoverImageRepository, type EmbeddedCoverReader } from './cover/cover_im
 import { ErrorState } from './error_state';
 import { toEngineSource } from './media_entries';
 import type { PlayerControls } from './player_controls';
+import { recordPlace } from './remembered_place/place_recorder';
+import type { RememberedPlaceStore, RestoredPlace } from './remembered_place/remembered_place_store';
 
 /** Where a player's tracks come from. */
 export interface TrackRepository {
@@ -42,6 +44,8 @@ export interface ActivePlayerEnvironment {
   readonly readEmbeddedCover: EmbeddedCoverReader;
   /** The notification channel is named after it. */
   readonly applicationId: string;
+  /** Where each player's place is remembered; absent, nothing is. */
+  readonly rememberedPlaces?: RememberedPlaceStore;
 }
 
 export const noTracksError = ['No audio tracks found', 'No audio tracks have been added yet. Please, contact the developer.'] as const;
@@ -87,6 +91,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
   /** The handler being started, once built. */
   private startingHandler?: RegularAudioHandler;
   private readonly subscriptions = new Map<SubscriptionKind, Subscription>();
+  /** The remembered place shown, which the next start resumes. */
+  private restoredPlace?: RestoredPlace;
 
   constructor(
     readonly playerId: string,
@@ -132,9 +138,15 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
 
   async loadTracks(contentSource: ContentSource): Promise<void> {
     this.update({ tracksStatus: TracksStatus.tracksLoading });
+    const places = this.environment.rememberedPlaces;
     try {
       const { data } = await this.environment.trackRepository(contentSource).fetchTracks();
-      if (data.length > 0) {
+      // Read only where this screen starts afresh: a running handler's place is the one shown.
+      const place = data.length > 0 && places && !this.ownsPlayback && !this.restoredPlace ? await places.read(this.playerId, data) : undefined;
+      if (place && !this.ownsPlayback) {
+        this.restoreAt(place, data);
+        this.warmUpPlayback(place.entry);
+      } else if (data.length > 0) {
         this.update({ tracksStatus: TracksStatus.tracksLoaded, inactiveQueue: data, currentInactiveMediaItem: data[0] });
         this.warmUpPlayback(data[this.state.inactivePlayerIndex] ?? data[0]);
       } else {
@@ -147,6 +159,26 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
       else this.environment.log.log(`Audio Player Cubit error: ${error instanceof Error ? error.message : String(error)}`);
       this.update({ tracksStatus: TracksStatus.tracksError, errorState: new ErrorState(...texts) });
     }
+  }
+
+  private get ownsPlayback(): boolean {
+    return this.globalAudioPlayerCubit.state.activePlayerId === this.playerId;
+  }
+
+  /** Shows the remembered place, paused: Play starts there, at its speed and with its loop setting. */
+  private restoreAt(place: RestoredPlace, tracks: readonly MediaEntry[]): void {
+    this.restoredPlace = place;
+    this.update({
+      tracksStatus: TracksStatus.tracksLoaded,
+      inactiveQueue: tracks,
+      inactivePlayerIndex: place.index,
+      currentInactiveMediaItem: place.entry,
+      position: place.position,
+      duration: place.duration,
+      speed: place.speed,
+      loopMode: place.loop,
+      restoredPlace: true,
+    });
   }
 
   /** Readies the code and the start track, so that a first tap on play only has to start it. */
@@ -180,14 +212,20 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
   async startPlayback(route: string, index: number, tracks: readonly MediaEntry[]): Promise<void> {
     const track = tracks[index];
     if (!track) return;
-    const start = this.startNow(index, tracks);
+    // A remembered place is resumed once, by the first start; its speed holds whichever track starts.
+    const restored = this.restoredPlace;
+    this.restoredPlace = undefined;
+    const speed = restored ? this.state.speed : 1.0;
+    const position = restored?.itemId === track.id && this.state.restoredPlace ? restored.position : 0;
+    const start = this.startNow(index, tracks, speed, position);
     this.globalAudioPlayerCubit.setActivePlayer(this.playerId);
     this.cancel('combined');
     this.update({
       // Length and cover are the handler's to fill in once it has loaded the item.
       currentMediaItem: track.copyWith({ duration: 0, artUri: undefined, playable: true }),
       queue: tracks,
-      speed: 1.0,
+      speed,
+      ...(restored ? { position, restoredPlace: false } : {}),
       currentIndex: index,
       // What the tap asked for shows at once, until the engine plays or fails.
       playing: true,
@@ -195,7 +233,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
     });
     this.startingPlayback = true;
     try {
-      await this.initAudioHandler(route, index, tracks, start);
+      await this.initAudioHandler(route, index, tracks, start, speed, position);
     } finally {
       this.startingPlayback = false;
       this.startingHandler = undefined;
@@ -208,13 +246,13 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
    * the tap's own task, as a mobile browser's gesture rule wants. The handler's service, the
    * notification, the cover and the screen follow.
    */
-  private startNow(index: number, tracks: readonly MediaEntry[]): StartingPlayback {
+  private startNow(index: number, tracks: readonly MediaEntry[], speed: number, position: number): StartingPlayback {
     const env = this.environment;
     const earlier = env.audioHandlerSingleton.handler;
     // Its engine pauses within this call; the rest of its stop is waited for later.
     const earlierStopped = earlier?.stop();
     const engine = env.audioEngines.createNow();
-    const handler = engine ? this.buildHandler(engine, index, tracks) : undefined;
+    const handler = engine ? this.buildHandler(engine, index, tracks, speed, position) : undefined;
     if (handler) {
       this.startingHandler = handler;
       this.playEngine(handler);
@@ -222,9 +260,9 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
     return { earlier, earlierStopped, handler };
   }
 
-  private buildHandler(engine: AudioEngine, index: number, tracks: readonly MediaEntry[]): RegularAudioHandler {
+  private buildHandler(engine: AudioEngine, index: number, tracks: readonly MediaEntry[], speed: number, position: number): RegularAudioHandler {
     const env = this.environment;
-    return RegularAudioHandler.create({
+    const handler = RegularAudioHandler.create({
       globalPlayer: this.globalAudioPlayerCubit,
       initialIndex: index,
       initialQueue: tracks,
@@ -233,9 +271,20 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
       covers: this.coverImageRepository,
       log: env.log,
     });
+    // The handler's load has begun: a start position now holds until the item can play.
+    if (position > 0) void engine.seek(position);
+    if (speed !== 1.0) void handler.setSpeed(speed);
+    return handler;
   }
 
-  private async initAudioHandler(route: string, index: number, tracks: readonly MediaEntry[], start: StartingPlayback): Promise<void> {
+  private async initAudioHandler(
+    route: string,
+    index: number,
+    tracks: readonly MediaEntry[],
+    start: StartingPlayback,
+    speed: number,
+    position: number,
+  ): Promise<void> {
     const env = this.environment;
     const singleton = env.audioHandlerSingleton;
     let engine = start.handler?.engine;
@@ -252,7 +301,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
       }
       if (!handler) {
         engine = await env.audioEngines.create();
-        handler = this.buildHandler(engine, index, tracks);
+        handler = this.buildHandler(engine, index, tracks, speed, position);
         this.startingHandler = handler;
       }
       const built = handler;
@@ -277,6 +326,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
     }
     // A new handler starts without looping; the loop control must keep meaning what it shows.
     if (this.state.loopMode !== 'off') void current.setRepeat(this.state.loopMode === 'one' ? 'one' : 'all');
+    this.rememberPlaceOf(current);
 
     this.subscribeToCombinedState(current);
     this.subscribeToDurationAndPosition(current);
@@ -291,6 +341,24 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
     if (this.state.playing) this.resumePlayer();
     this.subscribeToPlaying(current);
     this.subscribeToCover(current);
+  }
+
+  /** Ends with the handler's engine, not with this screen: the place moves on while playback does. */
+  private rememberPlaceOf(handler: RegularAudioHandler): void {
+    const places = this.environment.rememberedPlaces;
+    if (!places) return;
+    const playerId = this.playerId;
+    recordPlace({
+      engine: handler.engine,
+      currentItem: () => handler.broadcastItem.value,
+      ownsPlayback: this.globalAudioPlayerCubit.stream.pipe(
+        startWith(this.globalAudioPlayerCubit.state),
+        map((global) => global.activePlayerId === playerId),
+        distinctUntilChanged(),
+      ),
+      lifecycle: this.environment.lifecycle.events$,
+      write: (place) => void places.write(playerId, place),
+    });
   }
 
   /** The active player's screen was opened again: follow the running handler. */
@@ -426,6 +494,14 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
 
   async seekTo(position: number): Promise<void> {
     const handler = this.audioHandler;
+    const restored = this.restoredPlace;
+    if (restored && this.state.restoredPlace && !this.state.isPlayerActive) {
+      // A remembered place moves where Play will start.
+      const target = Math.max(0, Math.min(Math.round(position), restored.duration));
+      this.restoredPlace = { ...restored, position: target };
+      this.update({ position: target });
+      return;
+    }
     if (handler) await handler.engine.seek(position, this.state.currentIndex);
   }
 
@@ -456,6 +532,11 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
   selectInactiveTrack(index: number): void {
     const entry = this.state.inactiveQueue[index];
     if (!entry) return;
+    // Another track starts at its beginning; the remembered speed and loop setting still apply.
+    if (this.state.restoredPlace && entry.id !== this.restoredPlace?.itemId) {
+      this.update({ inactivePlayerIndex: index, currentInactiveMediaItem: entry, position: 0, duration: 0, restoredPlace: false });
+      return;
+    }
     this.update({ inactivePlayerIndex: index, currentInactiveMediaItem: entry });
   }
 

@@ -25,6 +25,8 @@ export interface ActivePlayerStateFields {
   readonly tracksStatus: TracksStatus;
   readonly coverImage: Uint8Array | undefined;
   readonly speed: number;
+  /** The screen shows a remembered place (its position and length) that Play will resume. */
+  readonly restoredPlace: boolean;
 }
 
 const initialFields: ActivePlayerStateFields = {
@@ -45,6 +47,7 @@ const initialFields: ActivePlayerStateFields = {
   tracksStatus: TracksStatus.initial,
   coverImage: undefined,
   speed: 1.0,
+  restoredPlace: false,
 };
 
 /** Changes to a state; a field left out keeps its value. */
@@ -71,6 +74,7 @@ export class ActivePlayerState implements ActivePlayerStateFields {
   readonly tracksStatus!: TracksStatus;
   readonly coverImage!: Uint8Array | undefined;
   readonly speed!: number;
+  readonly restoredPlace!: boolean;
 
   constructor(fields: ActivePlayerStateFields = initialFields) {
     Object.assign(this, fields);
@@ -98,7 +102,8 @@ export class ActivePlayerState implements ActivePlayerStateFields {
       this.errorState === other.errorState &&
       this.tracksStatus === other.tracksStatus &&
       sameBytes(this.coverImage, other.coverImage) &&
-      this.speed === other.speed
+      this.speed === other.speed &&
+      this.restoredPlace === other.restoredPlace
     );
   }
 }

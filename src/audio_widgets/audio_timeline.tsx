@@ -13,7 +13,7 @@ export function shownPosition(positionMs: number): number {
 }
 
 const selectFor = (ticking: boolean) => (s: ActivePlayerState) =>
-  [s.currentMediaItem, s.duration, ticking ? shownPosition(s.position) : undefined, s.isPlayerActive] as const;
+  [s.currentMediaItem, s.duration, ticking ? shownPosition(s.position) : undefined, s.isPlayerActive || s.restoredPlace] as const;
 const selectTicking = selectFor(true);
 const selectStill = selectFor(false);
 
@@ -22,7 +22,7 @@ export interface AudioTimelineProps {
   readonly ticking?: boolean;
 }
 
-/** The seek bar over the playing track; an inactive screen shows an empty one. */
+/** The seek bar over the playing track, or over a remembered place; any other inactive screen shows an empty one. */
 export const AudioTimeline = memo(function AudioTimeline({ ticking = true }: AudioTimelineProps) {
   const cubit = usePlayerControls();
   const [, duration, , active] = useCubitSelector(cubit, ticking ? selectTicking : selectStill);

@@ -59,6 +59,8 @@ export const appSettingsSchema = z.strictObject({
   storeLinkPrefix: httpsUrl,
   publisherUrl: httpsUrl,
   platformWebsite: httpsUrl,
+  /** Whether each player remembers the listener's place across a reload or a restart. */
+  rememberPlace: z._default(flag, true),
   firebaseOptions: z.nullable(
     z.strictObject(
       {

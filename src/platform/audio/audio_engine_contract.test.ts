@@ -168,6 +168,16 @@ describe.each([
     expect([t.engine.position, indices]).toEqual([12_000, [0, 2]]);
   });
 
+  it('a seek while the start item loads holds until it can play, and play then starts there', async () => {
+    const t = make();
+    const loaded = t.engine.loadPlaylist(files, 1);
+    void t.engine.seek(20_000);
+    void t.engine.play();
+    await run(t, loaded);
+    expect(where(t.engine)).toEqual({ index: 1, stage: 'ready', playing: true });
+    expect(t.engine.position).toBe(20_000);
+  });
+
   it.each([
     // The next item takes the removed one's place and plays from its start.
     ['the current item', 1, 1, 'asset:///downloaded_assets/c.mp3'],

@@ -2,14 +2,20 @@
 export interface DiagnosticLog {
   log(message: string): void;
   error(message: string, error?: unknown): void;
+  /** What a developer may want when looking into something, and nobody else. */
+  debug?(message: string): void;
 }
 
 /** Writes to whatever `console` is current at call time, so a test can spy on it. */
 export class ConsoleDiagnosticLog implements DiagnosticLog {
-  constructor(private readonly target: () => Pick<Console, 'log' | 'error'> = () => console) {}
+  constructor(private readonly target: () => Pick<Console, 'log' | 'error' | 'debug'> = () => console) {}
 
   log(message: string): void {
     this.target().log(message);
+  }
+
+  debug(message: string): void {
+    this.target().debug(message);
   }
 
   error(message: string, error?: unknown): void {

@@ -27,6 +27,8 @@ export class ScriptableAudioEngine implements AudioEngine {
   /** How a failing index fails. */
   failureKindOf: (index: number) => EngineFailureKind = () => 'player';
   readonly calls: string[] = [];
+  /** While a playlist load runs: where its item will start. */
+  private loadingStart: number | undefined;
   /** While set, a playlist load stays under way until `finishLoad`, as one over a network does. */
   holdLoads = false;
   clock = 0;
@@ -126,6 +128,7 @@ export class ScriptableAudioEngine implements AudioEngine {
 
   async loadPlaylist(sources: readonly EngineSource[], initialIndex: number): Promise<void> {
     this.calls.push(`loadPlaylist ${initialIndex}`);
+    this.loadingStart = 0;
     this.sources = [...sources];
     this.sequenceSubject.next(this.sequenceView());
     if (this.holdLoads) {
@@ -144,8 +147,11 @@ export class ScriptableAudioEngine implements AudioEngine {
     } else {
       await Promise.resolve();
     }
-    // As the real engine: a play asked for meanwhile waits through a failure for the next load.
-    if (!this.enter(initialIndex, 0, false, true)) throw this.failureAt(initialIndex);
+    // As the real engine: a play asked for meanwhile waits through a failure for the next load,
+    // and a seek made meanwhile is where the item starts.
+    const start = this.loadingStart ?? 0;
+    this.loadingStart = undefined;
+    if (!this.enter(initialIndex, start, false, true)) throw this.failureAt(initialIndex);
   }
 
   async play(): Promise<void> {
@@ -190,6 +196,7 @@ export class ScriptableAudioEngine implements AudioEngine {
       else this.enter(index, position);
       return;
     }
+    if (this.loadingStart !== undefined) this.loadingStart = Math.max(0, position);
     this.positionMs = this.clamp(position);
     this.publish();
   }
@@ -341,6 +348,7 @@ export class ScriptableAudioEngine implements AudioEngine {
   }
 
   private enter(index: number, position: number, forceIndexEvent = false, keepsPlayWish = false): boolean {
+    this.loadingStart = undefined;
     const replaced = this.replaceHeldLoad;
     this.heldLoad = undefined;
     this.replaceHeldLoad = undefined;

@@ -8,7 +8,7 @@ import type { DiagnosticLog } from '../platform/telemetry/diagnostic_log';
 import type { FileSystemHost } from '../platform/storage/file_system';
 import { HttpError } from '../platform/network/http';
 import type { AppLifecycle } from '../platform/device/lifecycle';
-import type { MediaEntry } from '../platform/audio/media_entry';
+import { MediaEntry } from '../platform/audio/media_entry';
 import { playbackServiceConfig, type BackgroundPlaybackService, type BroadcastPlaybackState } from '../platform/background_playback/playback_handler';
 import { Cubit } from '../state/cubit';
 import { nextTask } from '../state/next_task';
@@ -222,7 +222,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
     this.cancel('combined');
     this.update({
       // Length and cover are the handler's to fill in once it has loaded the item.
-      currentMediaItem: track.copyWith({ duration: 0, artUri: undefined, playable: true }),
+      currentMediaItem: new MediaEntry({ id: track.id, title: track.title, album: track.album, artist: track.artist, duration: 0, playable: true }),
       queue: tracks,
       speed,
       ...(restored ? { position, restoredPlace: false } : {}),

@@ -1,4 +1,5 @@
 import type { LoopSetting, ProcessingStage } from '../platform/audio/audio_engine';
+import { withChanges } from '../platform/copy_with';
 import { sameEntries, type MediaEntry } from '../platform/audio/media_entry';
 import { ActivePlayerStatus, TracksStatus } from './audio_model';
 import { ErrorState } from './error_state';
@@ -50,7 +51,7 @@ const initialFields: ActivePlayerStateFields = {
   restoredPlace: false,
 };
 
-/** Changes to a state; a field left out keeps its value. */
+/** Changes to a state; a field left out, or given as undefined, keeps its value. */
 export type ActivePlayerStateChanges = { readonly [K in keyof ActivePlayerStateFields]?: ActivePlayerStateFields[K] };
 
 const sameEntry = (a: MediaEntry | undefined, b: MediaEntry | undefined) => a?.id === b?.id;
@@ -81,7 +82,7 @@ export class ActivePlayerState implements ActivePlayerStateFields {
   }
 
   copyWith(changes: ActivePlayerStateChanges): ActivePlayerState {
-    return new ActivePlayerState({ ...this, ...changes });
+    return new ActivePlayerState(withChanges<ActivePlayerStateFields>(this, changes));
   }
 
   equals(other: ActivePlayerState): boolean {

@@ -1,3 +1,5 @@
+import { withChanges } from '../copy_with';
+
 export interface MediaEntryFields {
   readonly id: string;
   readonly title: string;
@@ -33,8 +35,9 @@ export class MediaEntry implements MediaEntryFields {
     this.playable = fields.playable ?? true;
   }
 
+  /** A field given as undefined keeps its value. */
   copyWith(changes: Partial<MediaEntryFields>): MediaEntry {
-    return new MediaEntry({ ...this, ...changes });
+    return new MediaEntry(withChanges<MediaEntryFields>(this, changes));
   }
 
   equals(other: unknown): boolean {

@@ -67,7 +67,7 @@ describe('MediaSessionPlaybackService', () => {
 
   it('leaves out the position until a duration is known, and keeps it within the item', async () => {
     const { session, handler } = await started(() => 61_000);
-    handler.broadcastItem.next(song.copyWith({ duration: undefined }));
+    handler.broadcastItem.next(new MediaEntry({ id: song.id, title: song.title, artist: song.artist }));
     handler.broadcastState.next(playing());
     expect(session.positionState).toBeUndefined();
     handler.broadcastItem.next(song);

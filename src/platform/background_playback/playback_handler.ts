@@ -1,5 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import type { ProcessingStage } from '../audio/audio_engine';
+import { withChanges } from '../copy_with';
 import { loadOnce } from '../page/load_once';
 import type { MediaEntry } from '../audio/media_entry';
 
@@ -51,8 +52,9 @@ export class BroadcastPlaybackState implements BroadcastPlaybackStateFields {
     Object.assign(this, fields);
   }
 
+  /** A field given as undefined keeps its value. */
   copyWith(changes: Partial<BroadcastPlaybackStateFields>): BroadcastPlaybackState {
-    return new BroadcastPlaybackState({ ...this, ...changes });
+    return new BroadcastPlaybackState(withChanges<BroadcastPlaybackStateFields>(this, changes));
   }
 }
 

@@ -82,6 +82,17 @@ describe('CoverImageRepository', () => {
     expect(actions.map(([, extras]) => extras)).toEqual(Array(3).fill({ path: 'file:///data/cache/music.png' }));
   });
 
+  it('writes the default cover again once the temporary directory has been cleared', async () => {
+    const { files, actions, holder, repository } = setUp();
+    await repository.showDefaultCover(holder);
+    files.clear();
+    await repository.showDefaultCover(holder);
+    await repository.showDefaultCover(holder);
+    expect(files.writes).toEqual(['/data/cache/music.png', '/data/cache/music.png']);
+    expect(files.files.get('/data/cache/music.png')).toEqual(icon);
+    expect(actions).toHaveLength(3);
+  });
+
   it('a default cover that could not be written is written again the next time', async () => {
     const { files, actions, holder, repository } = setUp();
     let refuse = true;

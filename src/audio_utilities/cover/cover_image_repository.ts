@@ -52,10 +52,14 @@ export class CoverImageRepository {
     await this.writeAndHandOver(holder, coverFileName(title), picture);
   }
 
-  /** Hands the default music icon to the notification; its file is written once per app, not per track. */
+  /**
+   * Hands the default music icon to the notification. Its file is written once per app rather than
+   * per track, and again whenever it has gone: the system may clear the temporary directory.
+   */
   async showDefaultCover(holder: CoverHolder): Promise<void> {
     const files = this.host.files;
     let written = writtenDefaultCovers.get(files);
+    if (written && !(await written.then((path) => files.exists(path), () => false))) written = undefined;
     if (!written) {
       written = this.writeDefaultCover();
       writtenDefaultCovers.set(files, written);

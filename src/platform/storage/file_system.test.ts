@@ -18,6 +18,10 @@ function plugin(uri: string): FilesystemPort & { stored: Map<string, string> } {
       if (data === undefined) throw new Error('File does not exist.');
       return { data };
     }),
+    stat: vi.fn(async ({ path }) => {
+      if (!stored.has(path)) throw new Error('Entry does not exist.');
+      return { type: 'file' as const, size: 0, ctime: 0, mtime: 0, uri: path, name: path };
+    }),
   };
 }
 
@@ -36,6 +40,12 @@ describe('CapacitorFileSystem', () => {
     const bytes = Uint8Array.from({ length: 70_000 }, (_, i) => (i * 7) % 256);
     await files.writeFile('/CACHE/imageX.jpg', bytes);
     expect(await files.readFile('/CACHE/imageX.jpg')).toEqual(bytes);
+  });
+
+  it('tells a written file from one that is not there', async () => {
+    const files = new CapacitorFileSystem(plugin('/CACHE'));
+    await files.writeFile('/CACHE/music.png', Uint8Array.of(1));
+    expect([await files.exists('/CACHE/music.png'), await files.exists('/CACHE/gone.png')]).toEqual([true, false]);
   });
 
   it('asks again for the directory after a failed look-up', async () => {

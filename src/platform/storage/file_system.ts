@@ -8,9 +8,11 @@ export interface FileSystemHost {
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
   /** Rejects when the file does not exist. */
   readFile(path: string): Promise<Uint8Array>;
+  /** Whether a file is there (a temporary directory may be cleared at any time). */
+  exists(path: string): Promise<boolean>;
 }
 
-export type FilesystemPort = Pick<FilesystemPlugin, 'getUri' | 'writeFile' | 'readFile'>;
+export type FilesystemPort = Pick<FilesystemPlugin, 'getUri' | 'writeFile' | 'readFile' | 'stat'>;
 
 /** Over the Capacitor plugin: the device's files natively, IndexedDB on the web. */
 export class CapacitorFileSystem implements FileSystemHost {
@@ -37,6 +39,14 @@ export class CapacitorFileSystem implements FileSystemHost {
   async readFile(path: string): Promise<Uint8Array> {
     const { data } = await this.plugin.readFile({ path });
     return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      return (await this.plugin.stat({ path })).type === 'file';
+    } catch {
+      return false;
+    }
   }
 }
 

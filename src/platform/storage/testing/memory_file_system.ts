@@ -24,6 +24,15 @@ export class MemoryFileSystem implements FileSystemHost {
     this.files.set(path, new Uint8Array(bytes));
   }
 
+  async exists(path: string): Promise<boolean> {
+    return this.files.has(path);
+  }
+
+  /** As the system clears a temporary directory. */
+  clear(): void {
+    this.files.clear();
+  }
+
   async readFile(path: string): Promise<Uint8Array> {
     const bytes = this.files.get(path);
     if (!bytes) throw new Error(`No file ${path}`);

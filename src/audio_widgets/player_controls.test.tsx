@@ -176,6 +176,17 @@ describe('previous and next', () => {
     expect(button('Next track')).toHaveProperty('disabled', true);
   });
 
+  it('turn on when the background handler arrives after the start’s states, with nothing else of theirs changing', () => {
+    const player = new PlayerDouble();
+    player.hasHandler = false;
+    renderControls(player);
+    player.publish({ ...playingState(), currentMediaItem: entry(3), duration: 0 });
+    player.hasHandler = true;
+    player.publish({ processingState: 'buffering' });
+    expect(button('Previous track')).toHaveProperty('disabled', false);
+    expect(button('Next track')).toHaveProperty('disabled', false);
+  });
+
   it('report each new duration once per enabled button, and skip when pressed', () => {
     const { player } = renderControls();
     player.publish({ ...playingState(), currentMediaItem: entry(3), duration: 0 });

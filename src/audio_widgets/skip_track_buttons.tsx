@@ -1,4 +1,4 @@
-import { memo, useEffect } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { IconButton } from '@mui/material';
 import SkipNextIcon from '@mui/icons-material/SkipNext';
 import SkipPreviousIcon from '@mui/icons-material/SkipPrevious';
@@ -20,10 +20,11 @@ export function canSkip(direction: Direction, state: ActivePlayerState, hasHandl
   return !currentMediaItem.equals(edge);
 }
 
-const select = (s: ActivePlayerState) => [s.currentMediaItem, s.isPlayerActive, s.duration] as const;
-
 function useSkip(direction: Direction): { cubit: PlayerControls; enabled: boolean } {
   const cubit = usePlayerControls();
+  // The handler comes after the start's first states, and a stream's length never changes: its
+  // arrival is a refresh of its own, read with the next state the holder publishes.
+  const [select] = useState(() => (s: ActivePlayerState) => [s.currentMediaItem, s.isPlayerActive, s.duration, cubit.hasHandler] as const);
   useCubitSelector(cubit, select);
   const enabled = canSkip(direction, cubit.state, cubit.hasHandler);
   // Every enabled redraw tells the notification the measured length, so it learns each new one.

@@ -1,15 +1,19 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumExecutable } from './e2e/support/chromium';
+import { settleSuitePorts, workersAskedFor } from './tools/e2e_ports';
 
-// Several checkouts or people can run the suite side by side on their own build folder and port.
-const port = Number(process.env.E2E_PORT ?? 4173);
+// Several checkouts or people can run the suite side by side on their own build folder and port;
+// a port already taken moves the run to a free one, since only this checkout's build may be tested.
+const workers = 4;
+for (const note of await settleSuitePorts(process.env, workersAskedFor(process.argv, workers))) console.log(note);
+const port = Number(process.env.E2E_PORT);
 const outDir = process.env.E2E_DIST ?? 'dist';
 
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
   fullyParallel: true,
-  workers: 4,
+  workers,
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
@@ -35,9 +39,10 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite preview --bypass-lock --outDir ${outDir} --port ${port}`,
+    command: `npx vite preview --bypass-lock --outDir ${outDir} --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: !process.env.CI,
+    // Whatever answers there was not built from this checkout.
+    reuseExistingServer: false,
     timeout: 60_000,
   },
 });

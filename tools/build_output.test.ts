@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -51,5 +52,35 @@ describe('staged build output', () => {
     expect(filesOf(outDir)).toEqual(['earlier-build.txt']);
     expect(existsSync(sourceMapDir(outDir))).toBe(false);
     expect(readdirSync(root).filter((f) => f.startsWith('.'))).toEqual([]);
+  });
+
+  it('lets a second build of the same checkout run while the first is still writing, and each swaps in whole', async () => {
+    const { root, outDir } = project();
+    const named = (name: string): Plugin => ({
+      name: 'build-name',
+      generateBundle() {
+        this.emitFile({ type: 'asset', fileName: 'build.txt', source: name });
+      },
+    });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const first = run(root, [named('first'), { name: 'slow-disk', writeBundle: () => held }]);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    await run(root, [named('second')]);
+    expect(readFileSync(join(outDir, 'build.txt'), 'utf8')).toBe('second');
+    release();
+    await first;
+    expect(readFileSync(join(outDir, 'build.txt'), 'utf8')).toBe('first');
+    expect(readdirSync(root).filter((f) => f.startsWith('.'))).toEqual([]);
+  });
+
+  it("clears what a killed build left behind", async () => {
+    const { root, outDir } = project();
+    const killed = join(root, `.dist.${spawnSync('true').pid}-1.partial`);
+    mkdirSync(killed);
+    writeFileSync(join(killed, 'index.html'), 'half written');
+    await run(root);
+    expect(filesOf(outDir)).toContain('index.html');
+    expect(existsSync(killed)).toBe(false);
   });
 });

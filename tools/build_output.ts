@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { basename, dirname, join, relative, resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import { processAlive } from './process_alive.ts';
 
 type CloseBundleHandler = (this: unknown, ...args: unknown[]) => unknown;
 
@@ -13,14 +14,29 @@ function filesUnder(dir: string): string[] {
     .map((entry) => join(entry.parentPath, entry.name));
 }
 
+/** What builds of `target` that were killed half way left behind (their own cleanup never ran). */
+function removeAbandoned(target: string): void {
+  const prefix = `.${basename(target)}.`;
+  if (!existsSync(dirname(target))) return;
+  for (const entry of readdirSync(dirname(target))) {
+    const match = entry.startsWith(prefix) && /^(\d+)-\d+\.(partial|previous)$/.exec(entry.slice(prefix.length));
+    if (match && !processAlive(Number(match[1]))) {
+      rmSync(join(dirname(target), entry), { recursive: true, force: true });
+    }
+  }
+}
+
 /**
  * The build is written to a hidden folder beside `outDir` and takes `outDir`'s place only once every
  * step, the service worker included, has succeeded: a failed build leaves the last good one in place
  * and nothing half written. Source maps are made without a reference from the code and moved out
  * of the served folder, where crash symbolication can still pick them up.
  */
+let builds = 0;
+
 export function stagedBuildOutput(): Plugin {
   let target = '';
+  let build = '';
   let staging = '';
   let published = false;
   let written = false;
@@ -36,7 +52,7 @@ export function stagedBuildOutput(): Plugin {
       mkdirSync(dirname(kept), { recursive: true });
       renameSync(file, kept);
     }
-    const previous = join(dirname(target), `.${basename(target)}.previous`);
+    const previous = join(dirname(target), `.${basename(target)}.${build}.previous`);
     rmSync(previous, { recursive: true, force: true });
     if (existsSync(target)) renameSync(target, previous);
     renameSync(staging, target);
@@ -50,10 +66,12 @@ export function stagedBuildOutput(): Plugin {
     apply: 'build',
     config(config) {
       target = resolve(config.root ?? process.cwd(), config.build?.outDir ?? 'dist');
-      staging = join(dirname(target), `.${basename(target)}.partial`);
+      // One folder per build, so a second build of the same checkout never writes into the first's.
+      build = `${process.pid}-${++builds}`;
+      staging = join(dirname(target), `.${basename(target)}.${build}.partial`);
       published = false;
       written = false;
-      rmSync(staging, { recursive: true, force: true });
+      removeAbandoned(target);
       // Whatever else ends the build early is cleaned up on the way out.
       process.once('exit', discard);
       return { build: { outDir: staging, emptyOutDir: true, sourcemap: 'hidden' } };

@@ -32,6 +32,10 @@ export interface TelemetryBuild {
 export async function startTelemetryBuild(): Promise<TelemetryBuild> {
   const outDir = `${process.env.E2E_DIST ?? 'dist'}-telemetry-stand-ins`;
   const port = Number(process.env.TELEMETRY_E2E_PORT ?? 4191);
+  const origin = `http://127.0.0.1:${port}`;
+  const answers = () => fetch(origin).then((response) => response.ok, () => false);
+  // Whatever already answers there would be tested in place of this build.
+  if (await answers()) throw new Error(`Port ${port} is taken; set TELEMETRY_E2E_PORT to a free one`);
   const settingsFile = join(tmpdir(), `telemetry-e2e-${process.pid}.settings.json`);
   writeFileSync(settingsFile, JSON.stringify(telemetrySettings(), null, 2));
 
@@ -49,7 +53,6 @@ export async function startTelemetryBuild(): Promise<TelemetryBuild> {
     stdio: 'ignore',
     detached: true,
   });
-  const origin = `http://127.0.0.1:${port}`;
   const stop = () => {
     rmSync(settingsFile, { force: true });
     // The server's own process group: npx and the vite process it started.
@@ -57,7 +60,7 @@ export async function startTelemetryBuild(): Promise<TelemetryBuild> {
   };
   for (let attempt = 0; attempt < 150; attempt++) {
     if (server.exitCode !== null) break;
-    if (await fetch(origin).then((response) => response.ok, () => false)) return { origin, stop };
+    if (await answers()) return { origin, stop };
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
   stop();

@@ -13,8 +13,12 @@ afterEach(cleanup);
 
 const tracks = [1, 2, 3].map((n) => new AudioModel(AudioSourceType.assets, `downloaded_assets/audio/file_${n}.mp3`, new AudioMetaModel(`Track ${n}`, 'Artist')));
 
-/** A player that shows its app bar, unlike the configured ones, so its set-as actions can be seen. */
-function openPlayer(options: { tracks?: AudioModel[]; flags?: readonly [boolean, boolean, boolean] } = {}) {
+/**
+ * A player that shows its app bar, unlike the configured ones, so its set-as actions can be seen.
+ * The code it loads on demand (the screen, the snack bar) is in before it draws, so a wait in a
+ * test is for the screen, not for a slow first import on a busy machine.
+ */
+async function openPlayer(options: { tracks?: AudioModel[]; flags?: readonly [boolean, boolean, boolean] } = {}) {
   const [ringtone, notification, alarm] = options.flags ?? [false, false, false];
   const model = new AudioPlayerModel({
     route: '/audioplayer_test',
@@ -30,11 +34,12 @@ function openPlayer(options: { tracks?: AudioModel[]; flags?: readonly [boolean,
     isNotificationEnabled: notification,
     isAlarmEnabled: alarm,
   });
-  return renderTestApp(testAppModel({ activityList: [new AudioPlayerActivity(model), aboutActivity()], homeRoute: model.route }));
+  const activity = new AudioPlayerActivity(model);
+  await Promise.all([activity.preloadScreen(), import('../builder_base/helpers/snack_bar_view')]);
+  return renderTestApp(testAppModel({ activityList: [activity, aboutActivity()], homeRoute: model.route }));
 }
 
-// The screen's code loads on demand; the first load in a test run can take a while on a busy machine.
-const loaded = () => screen.findByRole('slider', { name: 'Seek' }, { timeout: 10_000 });
+const loaded = () => screen.findByRole('slider', { name: 'Seek' });
 const setAsButtonNames = () =>
   screen
     .queryAllByRole('button')
@@ -51,7 +56,7 @@ describe('set-as actions of a player that shows its app bar', () => {
     [[false, true, true], ['Set as'], ['Set as notification', 'Set as alarm']],
     [[true, true, true], ['Set as'], ['Set as ringtone', 'Set as notification', 'Set as alarm']],
   ])('flags %j offer %j', async (flags, buttons, menu) => {
-    openPlayer({ flags });
+    await openPlayer({ flags });
     await loaded();
     expect(setAsButtonNames()).toEqual(buttons);
     if (menu.length === 0) return;
@@ -61,7 +66,7 @@ describe('set-as actions of a player that shows its app bar', () => {
   });
 
   it('offers nothing while the tracks have not loaded', async () => {
-    openPlayer({ flags: [true, true, true], tracks: [] });
+    await openPlayer({ flags: [true, true, true], tracks: [] });
     await screen.findByText('No audio tracks found');
     expect(setAsButtonNames()).toEqual([]);
   });
@@ -69,7 +74,7 @@ describe('set-as actions of a player that shows its app bar', () => {
 
 describe('an empty track list', () => {
   it('shows the failure panel, and "Try again" loads again through the spinner', async () => {
-    openPlayer({ tracks: [] });
+    await openPlayer({ tracks: [] });
     expect(await screen.findByText('No audio tracks found')).toBeTruthy();
     expect(screen.getByText('No audio tracks have been added yet. Please, contact the developer.')).toBeTruthy();
     // The second load is held, so the spinner stays on screen while the test looks at it.
@@ -95,7 +100,7 @@ describe('an empty track list', () => {
 
 describe('playback errors', () => {
   it('show one snack bar per change of status, a new one replacing the one on screen', async () => {
-    const app = openPlayer();
+    const app = await openPlayer();
     await loaded();
     fireEvent.click(screen.getByRole('button', { name: 'Play' }));
     await screen.findByRole('button', { name: 'Pause' });

@@ -59,4 +59,21 @@ describe('coverWorkerReader', () => {
     expect(workers[0]!.terminated).toBe(true);
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('waits 5 s for a cover by default', async () => {
+    const reader = coverWorkerReader(() => {
+      const worker = new FakeWorker();
+      workers.push(worker);
+      return worker;
+    });
+    let outcome = 'pending';
+    reader(Uint8Array.of(1)).then(
+      () => (outcome = 'cover'),
+      (error: unknown) => (outcome = error instanceof CoverTimedOut ? 'timed out' : 'failed'),
+    );
+    await vi.advanceTimersByTimeAsync(4_999);
+    expect(outcome).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toBe('timed out');
+  });
 });

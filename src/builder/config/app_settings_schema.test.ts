@@ -33,6 +33,19 @@ describe('parseAppSettings', () => {
   });
 
   it.each([
+    ['seven digits', '4827193', true],
+    ['six digits', '482719', false],
+    ['eight digits', '48271930', false],
+    ['nine digits', '482719301', false],
+    ['seven digits inside a longer text', 'id 4827193', false],
+    ['seven digits and a line break', '4827193\n', false],
+  ])('takes a project id of exactly seven digits: %s', (_case, projectId, accepted) => {
+    const result = message({ ...defaults, projectId });
+    if (accepted) expect(result).toBe('accepted');
+    else expect(result).toContain('Settings field "projectId" has the bad value');
+  });
+
+  it.each([
     [{ ...defaults, crashReprt: defaults.crashReport }, 'Settings field "crashReprt" is not a setting: did you mean "crashReport"?'],
     [{ ...defaults, crashReport: { ...defaults.crashReport, dnss: 'x' } }, 'Settings field "crashReport.dnss" is not a setting: did you mean "dsn"?'],
     [

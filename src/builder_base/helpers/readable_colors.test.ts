@@ -3,6 +3,7 @@ import { GeneratedConfiguration } from '../../builder/config/generated_configura
 import { playerBackdrops } from '../../builder/config/player_backdrops';
 import { testSettings } from '../../builder/config/test_settings';
 import { anyColors, controlContrast, textContrast, under, worstContrast, type Backdrop } from '../models/contrast';
+import { argbToCss } from '../models/color_scheme';
 import { plainBackdrop, readableColors, type ReadableColors } from './readable_colors';
 
 // The scheme this app is configured with, and the picture behind the offline player's controls.
@@ -52,4 +53,21 @@ it('each player theme keeps its colours readable over its own picture, and the A
   expect(config.audioPlayerActivity1729931677794331Theme.theme.app.readable).toEqual(readableColors(configured, playerBackdrops.offlinePlayer));
   expect(config.audioPlayerActivity1729931677804577Theme.theme.app.readable).toEqual(readableColors(configured, playerBackdrops.radioPlayer));
   expect(config.globalTheme.app.readable).toEqual(readableColors(configured, plainBackdrop(configured)));
+});
+
+// The mended colours the README lists, written out: a change in how colours are read or
+// blended (an alpha over 256 instead of 255) shifts them and must show here.
+describe('the mended colours of the configured app', () => {
+  it.each<[string, () => number, string]>([
+    ['dashboard and About: on-background text', () => config.globalTheme.app.readable.text, 'rgba(30, 30, 30, 0.788)'],
+    ['dashboard and About: a dimmed control', () => config.globalTheme.app.readable.dimmedControl, 'rgba(50, 50, 50, 0.702)'],
+    ['dashboard and About: a control in the primary colour', () => config.globalTheme.app.readable.schemeAccent, 'rgba(55, 55, 55, 0.729)'],
+    ['every screen: playlist, menu and sheet text', () => config.audioPlayerActivity1729931677794331Theme.theme.app.readable.panelText, 'rgba(30, 30, 30, 0.788)'],
+    ['every screen: the error message text', () => config.audioPlayerActivity1729931677804577Theme.theme.app.readable.errorText, 'rgba(214, 217, 249, 0.788)'],
+    ['offline player: seek bar and play ring', () => config.audioPlayerActivity1729931677794331Theme.theme.app.readable.accent, 'rgba(119, 130, 237, 0.788)'],
+    ['radio player: seek bar and play ring', () => config.audioPlayerActivity1729931677804577Theme.theme.app.readable.accent, 'rgba(131, 141, 238, 0.788)'],
+    ['dashboard app bar: text and icons', () => config.dashboardActivity1729931677806801Theme.theme.app.readable.onBar, '#ffffff'],
+  ])('%s', (_where, mended, expected) => {
+    expect(argbToCss(mended())).toBe(expected);
+  });
 });

@@ -5,7 +5,6 @@ import { ThemeProvider } from '@mui/material/styles';
 import { GeneratedConfiguration } from '../../builder/config/generated_configuration';
 import { testSettings } from '../../builder/config/test_settings';
 import { SnackBarScope, useSnackBarAnchor, useSnackBarMessenger } from './snack_bar_messenger';
-import { shownForMs } from './snack_bar_view';
 
 function Controls(props: { anchored: boolean }) {
   const { showSnackBar } = useSnackBarMessenger();
@@ -44,6 +43,8 @@ const runOut = async () => {
   await passes(400);
 };
 const message = () => screen.queryByRole('alert');
+/** How long a message shows. */
+const shownForMs = 4_000;
 
 describe('snack bars', () => {
   beforeEach(() => {

@@ -230,3 +230,30 @@ describe('AdReporter replies', () => {
     expect(secondError).toBeInstanceOf(Error);
   });
 });
+
+describe('AdReporter timing', () => {
+  it('waits 30 s for a reply, not a moment less', async () => {
+    const h = started(harness());
+    h.replies.push(new Promise<FakeReply>(() => {}));
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(h.errors()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.errors()).toEqual([expect.stringContaining('timed out')]);
+  });
+
+  it.each<[string, (answer: (reply: FakeReply) => void) => void]>([
+    ['answers', (answer) => answer(json('{"splashDelayMin": 2, "splashDelayMax": 2}'))],
+    ['fails', (answer) => answer({ fail: 'network', message: 'Network request failed' })],
+  ])('a ping under way when the app is disposed that then %s schedules no other', async (_case, settleWith) => {
+    const h = started(harness());
+    let answer: (reply: FakeReply) => void = () => {};
+    h.replies.push(new Promise<FakeReply>((resolve) => (answer = resolve)));
+    await settle();
+    h.reporter.dispose();
+    settleWith(answer);
+    await settle();
+    expect(h.reporter.pingTimer).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(2 * thirtyMinutes);
+    expect(h.pings()).toHaveLength(1);
+  });
+});

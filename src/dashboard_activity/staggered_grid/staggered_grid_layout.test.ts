@@ -81,6 +81,14 @@ describe('layoutStaggeredGrid', () => {
       [90, 90, 180, 90],
       [270, 90, 90, 90],
     ]],
+    // Columns end at 1, 2, 3 and 3 rows: the too-narrow run at 1 is blanked only up to 2, the next
+    // height, where the 2-wide item then fits; blanking up to the highest would drop it to row 3.
+    ['blanks a narrow run up to the next height, not the highest', [span(1, 1), span(1, 2), span(2, 3), span(2)], [
+      [0, 0, 90, 90],
+      [90, 0, 90, 180],
+      [180, 0, 180, 270],
+      [0, 180, 180, 90],
+    ]],
     // Neither raises its columns, so both sit at the top left.
     ['treats a row span that is not a number as no height rather than hanging', [span(2, Number.NaN), span(2, -1), span(4)], [
       [0, 0, 180, 0],

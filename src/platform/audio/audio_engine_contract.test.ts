@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AudioEngine, EngineFailure, EngineSource, LoopSetting } from './audio_engine';
 import { HtmlAudioEngine } from './html_audio_engine';
 import { MediaEntry } from './media_entry';
-import { defaultReconnectDelaysMs } from './reconnect_policy';
 import { FakeElement } from './testing/fake_media_element';
 import { ScriptableAudioEngine } from './testing/scriptable_audio_engine';
 
@@ -247,7 +246,8 @@ describe.each([
     expect(where(t.engine)).toEqual({ index: live, stage: 'buffering', playing: true });
     t.setNetwork(true);
     const connections = t.connections();
-    await t.advance(defaultReconnectDelaysMs[0]! - 1);
+    // The first reconnection waits 1 s.
+    await t.advance(1_000 - 1);
     expect(t.connections()).toBe(connections);
     await t.advance(1);
     expect(where(t.engine)).toEqual({ index: live, stage: 'ready', playing: true });
@@ -259,8 +259,8 @@ describe.each([
     const failures = failuresOf(t.engine);
     t.setNetwork(false);
     await t.drop();
-    const allWaits = defaultReconnectDelaysMs.reduce((a, b) => a + b, 0);
-    await t.advance(allWaits - 1);
+    // Waits of 1, 2 and 4 s.
+    await t.advance(7_000 - 1);
     expect([failures, t.engine.processingStage]).toEqual([[], 'buffering']);
     await t.advance(1);
     expect(failures.map((f) => [f.kind, f.index])).toEqual([['networkSocket', live]]);
@@ -274,7 +274,7 @@ describe.each([
     await t.engine.stop();
     const connections = t.connections();
     t.setNetwork(true);
-    await t.advance(defaultReconnectDelaysMs.reduce((a, b) => a + b, 0));
+    await t.advance(7_000);
     expect(where(t.engine)).toEqual({ index: live, stage: 'idle', playing: false });
     expect(t.connections()).toBe(connections);
   });

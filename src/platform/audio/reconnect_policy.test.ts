@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ReconnectPolicy, steadyPlayMs, type Schedule } from './reconnect_policy';
 
 /** A policy whose waits run only when the test says so. */
@@ -65,5 +65,54 @@ describe('ReconnectPolicy', () => {
     p.policy.reset();
     expect(p.drop()).toBe(1_000);
     expect(p.reconnections()).toBe(4);
+  });
+
+  it('a drop while a reconnection waits replaces it: one reconnection runs, after the same wait', () => {
+    const p = policyWithWaits();
+    let first = 0;
+    let second = 0;
+    p.policy.retry(() => (first += 1));
+    p.policy.retry(() => (second += 1));
+    expect(p.waits.map((w) => [w.ms, w.cancelled])).toEqual([
+      [1_000, true],
+      [1_000, false],
+    ]);
+    p.waits[1]!.run();
+    expect([first, second]).toEqual([0, 1]);
+  });
+});
+
+describe('ReconnectPolicy defaults', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('waits 1 s, 2 s and 4 s on the clock, then gives up', async () => {
+    vi.useFakeTimers();
+    const policy = new ReconnectPolicy();
+    const at: number[] = [];
+    const start = Date.now();
+    const drop = () => policy.retry(() => at.push(Date.now() - start));
+    expect(drop()).toBe(true);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(at).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(drop()).toBe(true);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(drop()).toBe(true);
+    await vi.advanceTimersByTimeAsync(4_000);
+    expect(at).toEqual([1_000, 3_000, 7_000]);
+    expect(drop()).toBe(false);
+  });
+
+  it.each([
+    ['9.999 s of steady play keeps the count', 14_999, 2_000],
+    ['10 s of steady play earns the tries back', 15_000, 1_000],
+  ])('%s', (_case, reached, nextWait) => {
+    const p = policyWithWaits();
+    p.drop();
+    p.policy.playing(5_000);
+    p.policy.progressed(reached);
+    expect(p.drop()).toBe(nextWait);
   });
 });

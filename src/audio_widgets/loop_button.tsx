@@ -7,7 +7,8 @@ import { argbToCss } from '../builder_base/models/color_scheme';
 import { useCubitSelector } from '../state/use_cubit';
 import { usePlayerControls } from './active_player_scope';
 
-const select = (s: ActivePlayerState) => [s.isPlayerActive, s.loopMode] as const;
+// A remembered place shows, and takes, the loop setting Play will start with.
+const select = (s: ActivePlayerState) => [s.isPlayerActive || s.restoredPlace, s.loopMode] as const;
 
 /** Loop one and off; drawn in the primary colour while looping. */
 export const LoopButton = memo(function LoopButton() {

@@ -223,6 +223,34 @@ describe('BrowserBackNavigationHost addresses', () => {
     expect(reopened.address()).toBe('/app/index.html?lang=en');
   });
 
+  it("starts again on a screen's address typed into the open page, and leaves an anchor alone", async () => {
+    const { window } = new JSDOM('<!doctype html>', { url: base });
+    let reloads = 0;
+    const location = {
+      get pathname() {
+        return window.location.pathname;
+      },
+      get search() {
+        return window.location.search;
+      },
+      get hash() {
+        return window.location.hash;
+      },
+      reload: () => void reloads++,
+    };
+    const host = new BrowserBackNavigationHost(window.history, window, location);
+    const navigator = new AppNavigator({ routeTable: table, initialRoute: '/home', backHost: host });
+    const landed = () => new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
+    let popped = landed();
+    window.location.hash = '#top';
+    await popped;
+    expect([reloads, navigator.routes.length]).toEqual([0, 1]);
+    popped = landed();
+    window.location.hash = '#/player';
+    await popped;
+    expect(reloads).toBe(1);
+  });
+
   it('reloaded on an overlay over a page, goes back to the page and keeps the page below it', async () => {
     const { window, names, address, landed } = openAt(`${base}#/player`, (history) => {
       history.replaceState({ appNavigationDepth: 1 }, '', base);

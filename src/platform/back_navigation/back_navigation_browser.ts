@@ -101,8 +101,14 @@ export class BrowserBackNavigationHost implements BackNavigationHost {
   private readonly onPopState = (): void => {
     const handlers = this.handlers;
     if (handlers === undefined) return;
+    const marked = depthOf(this.history.state);
+    if (marked === undefined && this.location?.reload !== undefined && routeOfHash(this.location.hash) !== undefined) {
+      // A screen's address typed or pasted into this very page: start on it as a fresh load would.
+      this.location.reload();
+      return;
+    }
     // An entry without a marker is not one of ours: treat it like the first screen's own entry.
-    const landed = depthOf(this.history.state) ?? 1;
+    const landed = marked ?? 1;
     if (this.ownTraversals > 0) {
       this.ownTraversals--;
       this.entryDepth = landed;

@@ -3,6 +3,8 @@ export interface AddressPort {
   readonly pathname: string;
   readonly search: string;
   readonly hash: string;
+  /** Starts the page again at its current address. */
+  reload?(): void;
 }
 
 // Route names are a slash and a word ("/about", "/audioplayer_1708541329_8b1682469c"); anything

@@ -125,6 +125,24 @@ test.describe('offline playback', () => {
   });
 });
 
+test('a packaged file that never becomes playable is skipped: playback starts at the first track, with no "Player Error"', async ({ page }) => {
+  test.setTimeout(60_000);
+  // The picked track's file is requested and never answered, as a file the device cannot read.
+  await page.route(`**/${second.location}`, () => {});
+  const player = await openOfflinePlayer(page);
+  await player.getByRole('button', { name: 'Playlist' }).click();
+  await player.getByRole('listitem').filter({ hasText: second.title! }).click();
+  await player.getByRole('button', { name: 'Playlist' }).click();
+  await expect(player.getByRole('heading', { level: 1 })).toHaveText(second.title!);
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+
+  // The file gets 20 s to become playable.
+  await expect(player.getByRole('heading', { level: 1 })).toHaveText(first.title!, { timeout: 30_000 });
+  await expect.poll(() => currentTime(page)).toBeGreaterThan(0.3);
+  await expect(page.getByText('An error has occurred while trying to set Audios Source...')).toHaveCount(0);
+  await expect(player.getByRole('button', { name: 'Pause' })).toBeVisible();
+});
+
 test.describe('media notification', () => {
   test('shows title, artist and the cover extracted from the track after play', async ({ page }) => {
     const player = await openOfflinePlayer(page);

@@ -175,10 +175,12 @@ export class ElementDriver {
     this.setDuration(undefined, true);
     this.setStage('loading');
     const index = this.host.index();
+    // A packaged file is no network source: one that never becomes playable is itself at fault.
+    const timedOut = isNetworkSource(source) ? 'networkSocket' : 'player';
     return new Promise<void>((resolve, reject) => {
       const timer = setTimeout(() => {
         if (generation !== this.generation) return;
-        this.fail(new EngineFailure('networkSocket', `Item ${index} did not become playable in time`, index));
+        this.fail(new EngineFailure(timedOut, `Item ${index} did not become playable in time`, index));
       }, this.loadTimeoutMs);
       this.pending = { resolve, reject, timer, keepsPlayWish };
       if (warm) this.adoptWarmElement();

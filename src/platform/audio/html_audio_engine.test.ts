@@ -102,6 +102,19 @@ describe('HtmlAudioEngine loading', () => {
   });
 
   it.each([
+    ['a packaged file is unplayable', assets, 'player'],
+    ['a stream is the network\'s failure', streams, 'networkSocket'],
+  ])('an item not playable in 20 s has failed: %s', async (_case, sources, kind) => {
+    const engine = makeEngine({ loadTimeoutMs: undefined });
+    let failure: EngineFailure | undefined;
+    engine.loadPlaylist(sources, 0).catch((error: EngineFailure) => (failure = error));
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect(failure).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect([failure?.kind, failure?.index, engine.processingStage]).toEqual([kind, 0, 'idle']);
+  });
+
+  it.each([
     ['a stream', streams],
     ['a packaged file', assets],
   ])('the first item on a new element is its only load: nothing aborts a selection before it (%s)', async (_case, sources) => {

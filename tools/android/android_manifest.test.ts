@@ -21,7 +21,9 @@ const permissionsOf = (xml: string) => [...xml.matchAll(/<uses-permission androi
 describe('the manifest entries the media notification needs', () => {
   it('declares each permission once and points the application at the generated network config', () => {
     const xml = withShellEntries(generated);
-    expect(permissionsOf(xml)).toEqual([...shellPermissions]);
+    expect(permissionsOf(xml)).toEqual(shellPermissions.map((p) => p.name));
+    // Android 10 on needs no storage permission to add a sound; asking for it there would only alarm the user.
+    expect(xml).toContain('<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28" />');
     expect(xml).toMatch(/<application\b[^>]*android:networkSecurityConfig="@xml\/network_security_config"[^>]*>/);
     // The activity keeps its own attributes.
     expect(xml).toContain('<activity android:name=".MainActivity" android:exported="true"></activity>');

@@ -7,6 +7,7 @@ import { withIdentity, type ShellIdentity } from './app_identity';
 import { launcherArt } from './launcher_icons';
 import { hasAndroidPart, importedPackages, registeredPluginNames, unregisteredPlugins, type SourceFile } from './native_plugins';
 import { cleartextHosts, networkSecurityConfig } from './network_security';
+import { inAppPackage, mainActivitySource, ownNativePlugins } from './own_plugins';
 import { xmlText } from './xml_text';
 
 const main = (root: string) => join(root, 'android/app/src/main');
@@ -51,6 +52,15 @@ export async function applyShellProject(root: string, identity: ShellIdentity, l
   for (const example of ['androidTest/java/com/getcapacitor/myapp/ExampleInstrumentedTest.java', 'test/java/com/getcapacitor/myapp/ExampleUnitTest.java']) {
     rmSync(join(root, 'android/app/src', example), { force: true });
   }
+
+  const java = join(main(root), 'java', ...identity.appId.split('.'));
+  for (const plugin of ownNativePlugins) {
+    const sources = join(root, 'tools/android/native', plugin.folder);
+    for (const file of readdirSync(sources).filter((name) => name.endsWith('.java'))) {
+      update(join(java, plugin.folder, file), inAppPackage(readFileSync(join(sources, file), 'utf8'), plugin, identity.appId));
+    }
+  }
+  update(join(java, 'MainActivity.java'), mainActivitySource(identity.appId, ownNativePlugins));
   return { cleartextHosts: hosts };
 }
 
@@ -66,7 +76,7 @@ function sourcesBelow(dir: string): SourceFile[] {
  * The native plugins the app's code calls, against the list the sync wrote. Plugins registered by
  * name with no package behind them (the app's own) have no native side here, and are only named.
  */
-export function pluginCheck(root: string): { called: string[]; missing: string[]; ownPlugins: string[] } {
+export function pluginCheck(root: string): { called: string[]; missing: string[]; ownPlugins: string[]; ownWithoutNative: string[] } {
   const sources = sourcesBelow(join(root, 'src'));
   const called = [...importedPackages(sources)]
     .filter((pkg) => {
@@ -76,5 +86,7 @@ export function pluginCheck(root: string): { called: string[]; missing: string[]
     .sort();
   const listPath = join(main(root), 'assets/capacitor.plugins.json');
   const list = existsSync(listPath) ? (JSON.parse(readFileSync(listPath, 'utf8')) as { pkg: string }[]) : [];
-  return { called, missing: unregisteredPlugins(called, list), ownPlugins: [...registeredPluginNames(sources)].sort() };
+  const ownPlugins = [...registeredPluginNames(sources)].sort();
+  const native = new Set(ownNativePlugins.map((p) => p.name));
+  return { called, missing: unregisteredPlugins(called, list), ownPlugins, ownWithoutNative: ownPlugins.filter((name) => !native.has(name)) };
 }

@@ -40,9 +40,10 @@ async function main(): Promise<void> {
   console.log(`[android] cleartext allowed to ${cleartextHosts.length ? cleartextHosts.join(', ') : 'no host'}`);
   capacitor(node, 'sync', 'android');
 
-  const { called, missing, ownPlugins } = pluginCheck(root);
+  const { called, missing, ownPlugins, ownWithoutNative } = pluginCheck(root);
   console.log(`[android] native plugins the app calls: ${called.join(', ')}`);
-  if (ownPlugins.length) console.log(`[android] registered by name, with no native implementation in this project: ${ownPlugins.join(', ')}`);
+  console.log(`[android] plugins of the app's own: ${ownPlugins.join(', ')}`);
+  if (ownWithoutNative.length) console.log(`[android] with no native implementation, so the app's web fallback runs: ${ownWithoutNative.join(', ')}`);
   if (missing.length) throw new Error(`the generated plugin list lacks ${missing.join(', ')}`);
 }
 

@@ -5,6 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import { argbToCss } from '../models/color_scheme';
 import { textStyleToCss } from '../models/text_style';
 import type { SnackBarLook } from './snack_bar_messenger';
+import { OwnDirection } from './text_direction';
 
 /** How long a message stays, as the platform's snack bars do. */
 export const shownForMs = 4000;
@@ -41,7 +42,7 @@ export default function SnackBarView(props: { message: string; look: SnackBarLoo
       open={open}
       // Under the screen's centred column on a wide window, not off in its corner.
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      message={props.message}
+      message={<OwnDirection>{props.message}</OwnDirection>}
       onClose={(_event, reason) => {
         if (reason !== 'clickaway') setOpen(false);
       }}

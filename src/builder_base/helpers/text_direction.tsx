@@ -15,6 +15,15 @@ export function LeftToRight(props: { children: ReactNode }): JSX.Element {
   return <bdi dir="ltr">{props.children}</bdi>;
 }
 
+/**
+ * A text the app does not word for the screen's language (a configured name, an English message),
+ * laid out in the direction of its own first letter: in a mirrored screen an English message keeps
+ * its closing "..." at its end instead of before its first word.
+ */
+export function OwnDirection(props: { children: ReactNode }): JSX.Element {
+  return <bdi dir="auto">{props.children}</bdi>;
+}
+
 export function directionOf(languageCode: string): TextDirection {
   return rtlLanguages.has(canonicalLanguageCode(languageCode)) ? 'rtl' : 'ltr';
 }

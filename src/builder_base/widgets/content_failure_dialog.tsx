@@ -1,5 +1,6 @@
 import { Button, Paper, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
+import { OwnDirection } from '../helpers/text_direction';
 import { argbToCss } from '../models/color_scheme';
 
 /** A dialog-styled panel shown in place of content that could not be had: title, message, "Try again". */
@@ -15,11 +16,11 @@ export function ContentFailureDialog(props: { title: string; message?: string; o
       sx={{ p: 3, pb: 1, m: 2, maxWidth: 320, borderRadius: '4px', color: argbToCss(readable.dialogText) }}
     >
       <Typography variant="h6" component="h2" sx={{ mb: 2 }}>
-        {props.title}
+        <OwnDirection>{props.title}</OwnDirection>
       </Typography>
       {props.message ? (
         <Typography variant="body2" sx={{ mb: 1 }}>
-          {props.message}
+          <OwnDirection>{props.message}</OwnDirection>
         </Typography>
       ) : null}
       <Button onClick={props.onAction} sx={{ display: 'block', ml: 'auto', color: actionColour }}>

@@ -101,7 +101,9 @@ test('Escape closes the playlist, the speed menu and the sleep-timer sheet, and 
   const speed = player.getByRole('button', { name: /^Change playback speed/ });
   await speed.focus();
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('menuitem').first()).toBeFocused();
+  // On the speed it plays at, the checked one.
+  await expect(page.getByRole('menuitemradio', { name: '1.0x' })).toBeFocused();
+  await expect(page.getByRole('menuitemradio', { name: '1.0x' })).toHaveAttribute('aria-checked', 'true');
   await page.keyboard.press('Escape');
   await expect(page.getByRole('menu')).toHaveCount(0);
   await expect(speed).toBeFocused();

@@ -79,7 +79,7 @@ test.describe('offline playback', () => {
     const player = await openOfflinePlayer(page);
     await startPlaying(player);
     await player.getByRole('button', { name: 'Change playback speed' }).click();
-    await page.getByRole('menuitem', { name: '2x' }).click();
+    await page.getByRole('menuitemradio', { name: '2x' }).click();
     await expect(player.getByRole('button', { name: 'Change playback speed' })).toHaveText('2.0x');
     await expect.poll(async () => (await playedElement(page))?.playbackRate).toBe(2);
 

@@ -226,7 +226,7 @@ const byView: Record<Exclude<View, 'moving'>, readonly Action[]> = {
       name: 'speed item',
       weight: 3,
       run: async (w) => {
-        const items = w.page.getByRole('menuitem');
+        const items = w.page.getByRole('menuitemradio');
         const item = items.nth(between(w, 0, (await items.count()) - 1));
         const text = await item.textContent();
         if ((await item.getAttribute('aria-disabled')) === 'true') {

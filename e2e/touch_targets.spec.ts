@@ -37,7 +37,7 @@ test('the player\'s controls take a finger\'s width around them, drawn at their 
 
   await player.getByRole('button', { name: /^Change playback speed/ }).click();
   // Once the menu has grown to its full size.
-  for (const entry of await page.getByRole('menuitem').all()) await expect.poll(() => reachedAround(entry)).toEqual(everySide);
+  for (const entry of await page.getByRole('menuitemradio').all()) await expect.poll(() => reachedAround(entry)).toEqual(everySide);
   await page.keyboard.press('Escape');
   await expect(page.getByRole('menu')).toBeHidden();
 

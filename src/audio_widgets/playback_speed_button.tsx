@@ -73,7 +73,7 @@ export const PlaybackSpeedButton = memo(function PlaybackSpeedButton() {
 
 function SpeedMenu(props: { cubit: PlayerControls; top: number; left: number; container?: HTMLElement }) {
   const { cubit } = props;
-  const [, active] = useCubitSelector(cubit, select);
+  const [speed, active] = useCubitSelector(cubit, select);
   const close = useRouteCloser();
   const theme = useTheme();
   return (
@@ -84,9 +84,13 @@ function SpeedMenu(props: { cubit: PlayerControls; top: number; left: number; co
       transformOrigin={{ vertical: 'top', horizontal: 'left' }}
       slotProps={{ paper: { sx: backgroundSurface(theme.app) } }}
     >
+      {/* The current speed is the checked entry, and the menu opens with the focus on it. */}
       {speedEntries.map((entry) => (
         <MenuItem
           key={entry.label}
+          role="menuitemradio"
+          aria-checked={entry.factor === speed}
+          selected={entry.factor === speed}
           disabled={!active}
           sx={{ minHeight: entryHeight }}
           onClick={() => {

@@ -31,7 +31,7 @@ describe('an inactive screen', () => {
     expect(screen.getByTestId('elapsed-time').textContent).toBe('00:00');
     expect(screen.getByTestId('remaining-time').textContent).toBe('00:00');
     expect(button('Play')).toHaveProperty('disabled', false);
-    const entries = within(openSpeedMenu()).getAllByRole('menuitem');
+    const entries = within(openSpeedMenu()).getAllByRole('menuitemradio');
     expect(entries).toHaveLength(8);
     for (const item of entries) expect(item.getAttribute('aria-disabled')).toBe('true');
   });
@@ -219,9 +219,23 @@ describe('the speed button', () => {
     const { player } = renderControls();
     player.publish({ ...playingState(), speed: 2.0 });
     const menu = openSpeedMenu();
-    expect(within(menu).getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
-    fireEvent.click(within(menu).getByRole('menuitem', { name: '2x' }));
+    expect(within(menu).getAllByRole('menuitemradio').map((item) => item.textContent)).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
+    fireEvent.click(within(menu).getByRole('menuitemradio', { name: '2x' }));
     expect(player.callsOf('setSpeed')).toEqual([['setSpeed', 2]]);
+  });
+
+  it.each([
+    [1.0, '1.0x'],
+    [2.0, '2x'],
+    [0.75, '0.75x'],
+  ])('at %s opens with the focus on %s, the one entry checked and drawn selected', async (speed, label) => {
+    const { player } = renderControls();
+    player.publish({ ...playingState(), speed });
+    const entries = within(openSpeedMenu()).getAllByRole('menuitemradio');
+    const current = within(screen.getByRole('menu')).getByRole('menuitemradio', { name: label });
+    expect(entries.filter((item) => item.getAttribute('aria-checked') === 'true')).toEqual([current]);
+    expect(entries.filter((item) => item.classList.contains('Mui-selected'))).toEqual([current]);
+    await waitFor(() => expect(document.activeElement).toBe(current));
   });
 });
 

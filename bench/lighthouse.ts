@@ -219,7 +219,7 @@ export async function runLighthouse(): Promise<void> {
           await player('Offline Player', true);
           await sleepTimerButton(page);
           await (await page.waitForSelector('::-p-aria([role="spinbutton"][name="Minutes"])', { visible: true }))?.focus();
-          await page.keyboard.press('ArrowDown');
+          await page.keyboard.press('ArrowUp');
           await click(page, 'Ok');
           await page.waitForFunction(() => [...document.querySelectorAll('button')].some((b) => /\d+ sec/.test(b.textContent ?? '')));
         },

@@ -63,9 +63,9 @@ const states: readonly AxeState[] = [
     async reach(page) {
       await openSleepTimer(page);
       await page.getByRole('spinbutton', { name: 'Minutes' }).focus();
-      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('ArrowUp');
       await page.getByRole('button', { name: 'Ok' }).click();
-      return page.getByRole('button', { name: /min : \d+ sec$/ });
+      return page.getByRole('button', { name: /min : \d+ sec left/ });
     },
   },
   { state: 'the playing radio', reach: async (page) => (await play(page, 'Online Radio')).getByRole('button', { name: 'Pause' }) },

@@ -56,13 +56,13 @@ test('a sleep timer of a few seconds pauses playback', async ({ page }) => {
   await player.getByRole('button', { name: 'Sleep timer' }).click();
   const seconds = page.getByRole('spinbutton', { name: 'Seconds' });
   await seconds.focus();
-  for (let i = 0; i < 3; i += 1) await page.keyboard.press('ArrowDown');
+  for (let i = 0; i < 3; i += 1) await page.keyboard.press('ArrowUp');
   await expect(seconds).toHaveAttribute('aria-valuenow', '3');
   await page.getByRole('button', { name: 'Ok' }).click();
-  await expect(player.getByRole('button', { name: /min : \d+ sec$/ })).toBeVisible();
+  await expect(player.getByRole('button', { name: /min : \d+ sec left/ })).toBeVisible();
 
   await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible({ timeout: 10_000 });
-  await expect(player.getByRole('button', { name: 'Sleep timer' })).toBeVisible();
+  await expect(player.getByRole('button', { name: 'Sleep timer', exact: true })).toBeVisible();
   expect((await playedElement(page))?.paused).toBe(true);
 });
 

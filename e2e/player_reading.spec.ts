@@ -54,9 +54,9 @@ test.describe('right to left', () => {
 
       await player.getByRole('button', { name: 'Sleep timer' }).click();
       await page.getByRole('spinbutton', { name: 'Minutes' }).focus();
-      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('ArrowUp');
       await page.getByRole('button', { name: 'Ok' }).click();
-      const countdown = player.getByRole('button', { name: /^\d+ min : \d+ sec$/ });
+      const countdown = player.getByRole('button', { name: /^Sleep timer, \d+ min : \d+ sec left, tap to stop$/ });
       await expect(countdown).toBeVisible();
 
       for (const text of [countdown, player.getByTestId('elapsed-time'), player.getByTestId('remaining-time'), player.getByRole('button', { name: /^Change playback speed/ })]) {

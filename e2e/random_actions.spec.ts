@@ -186,7 +186,7 @@ const byView: Record<Exclude<View, 'moving'>, readonly Action[]> = {
       weight: 1,
       run: async (w) => {
         // A running timer's button shows its countdown and stops it.
-        return tapEnabled(playerOf(w.page).getByRole('button', { name: /^Sleep timer$|min : \d+ sec$/ }));
+        return tapEnabled(playerOf(w.page).getByRole('button', { name: /^Sleep timer/ }));
       },
     },
     {
@@ -248,7 +248,7 @@ const byView: Record<Exclude<View, 'moving'>, readonly Action[]> = {
         const seconds = sheet.getByRole('spinbutton', { name: 'Seconds' });
         await seconds.focus();
         const turns = between(w, 1, 6);
-        for (let i = 0; i < turns; i += 1) await w.page.keyboard.press('ArrowDown');
+        for (let i = 0; i < turns; i += 1) await w.page.keyboard.press('ArrowUp');
         await tap(sheet.getByRole('button', { name: 'Ok' }));
         return `${turns} s`;
       },
@@ -411,7 +411,7 @@ test.describe('random actions', () => {
       // Left alone with the network back, a load ends, and a control that says Pause has sound behind it.
       await goOnline(w);
       // A countdown still running would pause playback, rightly, while its sound is timed below.
-      const countdown = page.locator('[data-route-kind="page"]:not([inert])').last().getByRole('button', { name: /min : \d+ sec$/ });
+      const countdown = page.locator('[data-route-kind="page"]:not([inert])').last().getByRole('button', { name: /min : \d+ sec left/ });
       if (await countdown.isVisible()) await tap(countdown);
       await expect.poll(async () => loading(await seen(page)), { timeout: loadEndsWithinMs, message: replay() }).toBe(false);
       const end = await seen(page);

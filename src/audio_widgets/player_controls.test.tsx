@@ -240,11 +240,11 @@ describe('the speed button', () => {
 });
 
 describe('the sleep timer', () => {
-  const sleepButton = () => screen.getByRole('button', { name: /Sleep timer|sec$/ });
+  const sleepButton = () => screen.getByRole('button', { name: /^Sleep timer/ });
   const sheet = () => screen.getByRole('dialog', { name: 'Sleep timer' });
-  function turn(wheel: 'Hours' | 'Minutes' | 'Seconds', steps: number) {
+  function turn(wheel: 'Hours' | 'Minutes' | 'Seconds', steps: number, key = 'ArrowUp') {
     const column = within(sheet()).getByRole('spinbutton', { name: wheel });
-    for (let i = 0; i < steps; i += 1) fireEvent.keyDown(column, { key: 'ArrowDown' });
+    for (let i = 0; i < steps; i += 1) fireEvent.keyDown(column, { key });
   }
   const pressInSheet = (name: 'Ok' | 'Cancel') => fireEvent.click(within(sheet()).getByRole('button', { name }));
   const seconds = (n: number) => act(() => void vi.advanceTimersByTime(n * 1000));
@@ -267,6 +267,32 @@ describe('the sleep timer', () => {
     turn('Hours', h);
     turn('Minutes', m);
     turn('Seconds', s);
+    pressInSheet('Ok');
+    expect(sleepButton().textContent).toBe(label);
+  });
+
+  it('titles its sheet, and names the running countdown as the sleep timer with its time left and what a tap does', () => {
+    timerScreen();
+    fireEvent.click(sleepButton());
+    expect(within(sheet()).getByRole('heading', { name: 'Sleep timer' })).toBeTruthy();
+    turn('Seconds', 9);
+    pressInSheet('Ok');
+    expect(sleepButton().textContent).toBe('0 min : 9 sec');
+    expect(sleepButton().getAttribute('aria-label')).toBe('Sleep timer, 0 min : 9 sec left, tap to stop');
+    fireEvent.click(sleepButton());
+    expect(sleepButton().getAttribute('aria-label')).toBeNull();
+    expect(sleepButton().textContent).toBe('Sleep timer');
+  });
+
+  it.each<[string, [key: string, times: number][], string]>([
+    ['up adds, down takes away', [['ArrowUp', 5], ['ArrowDown', 2]], '0 min : 3 sec'],
+    ['down stops at zero', [['ArrowUp', 1], ['ArrowDown', 3], ['ArrowUp', 2]], '0 min : 2 sec'],
+    ['up stops at 59', [['End', 1], ['ArrowUp', 1]], '0 min : 59 sec'],
+    ['Page keys move by ten, Home goes back to zero', [['PageUp', 2], ['PageDown', 1], ['Home', 1], ['ArrowUp', 4]], '0 min : 4 sec'],
+  ])('a wheel by keys, as a spin button: %s', (_name, presses, label) => {
+    timerScreen();
+    fireEvent.click(sleepButton());
+    for (const [key, times] of presses) turn('Seconds', times, key);
     pressInSheet('Ok');
     expect(sleepButton().textContent).toBe(label);
   });

@@ -1,5 +1,5 @@
-import { memo, useEffect, useState } from 'react';
-import { Box, Button, Drawer } from '@mui/material';
+import { memo, useEffect, useId, useState } from 'react';
+import { Box, Button, Drawer, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import CancelIcon from '@mui/icons-material/Cancel';
 import NightlightRoundIcon from '@mui/icons-material/NightlightRound';
@@ -45,6 +45,8 @@ export const SleepTimerButton = memo(function SleepTimerButton() {
     <Button
       variant="outlined"
       color="inherit"
+      // Running, the label alone would be a bare time: the name says whose time it is and what a tap does.
+      aria-label={running ? sleepTimerName(remaining) : undefined}
       disabled={!active}
       startIcon={running ? <CancelIcon /> : <NightlightRoundIcon />}
       onClick={() => (running ? timer.stop() : selectTime())}
@@ -55,11 +57,17 @@ export const SleepTimerButton = memo(function SleepTimerButton() {
   );
 });
 
+/** The running timer's spoken name: the visible label inside it. */
+export function sleepTimerName(remainingMs: number): string {
+  return `Sleep timer, ${sleepTimerLabel(remainingMs)} left, tap to stop`;
+}
+
 function SleepTimerSheet(props: { timer: SleepTimer }) {
   const { timer } = props;
   const visible = useIsRouteVisible();
   const close = useRouteCloser();
   const theme = useTheme();
+  const titleId = useId();
   // The wheels start at zero each time the sheet opens; `remaining` keeps what was last picked.
   const [picked, setPicked] = useState({ hours: 0, minutes: 0, seconds: 0 });
   const turn = (changes: Partial<typeof picked>) => {
@@ -74,10 +82,13 @@ function SleepTimerSheet(props: { timer: SleepTimer }) {
       open={visible}
       keepMounted
       onClose={close}
-      slotProps={{ paper: { role: 'dialog', 'aria-label': 'Sleep timer', sx: { ...backgroundSurface(theme.app), ...screenColumn } } }}
+      slotProps={{ paper: { role: 'dialog', 'aria-labelledby': titleId, sx: { ...backgroundSurface(theme.app), ...screenColumn } } }}
     >
       {/* Above the on-screen keyboard, where the browser reports one. */}
       <Box sx={{ pb: 'env(keyboard-inset-height, 0px)' }}>
+        <Typography id={titleId} variant="h6" component="h2" sx={{ px: 3, pt: 2, textAlign: 'center' }}>
+          Sleep timer
+        </Typography>
         <Box sx={{ display: 'flex', px: 1, pt: 1 }}>
           <TimeWheel label="Hours" unit="hours" max={23} value={picked.hours} onChange={(hours) => turn({ hours })} />
           <TimeWheel label="Minutes" unit="min" max={59} value={picked.minutes} onChange={(minutes) => turn({ minutes })} />

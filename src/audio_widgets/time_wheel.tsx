@@ -7,6 +7,25 @@ const padding = ((shownItems - 1) / 2) * itemHeight;
 /** Two digits of the value style with a little air. */
 const wheelWidth = 44;
 
+const pageStep = 10;
+
+/**
+ * Where a key turns a wheel, as a spin button's keys do: up adds one, down takes one away, Page
+ * keys move by ten, Home and End go to either end. Undefined for any other key.
+ */
+export function spinButtonKeyTarget(key: string, value: number, max: number): number | undefined {
+  const targets: Record<string, number> = {
+    ArrowUp: value + 1,
+    ArrowDown: value - 1,
+    PageUp: value + pageStep,
+    PageDown: value - pageStep,
+    Home: 0,
+    End: max,
+  };
+  const target = targets[key];
+  return target === undefined ? undefined : Math.min(max, Math.max(0, target));
+}
+
 /** One wheel of the time picker: a column that snaps to whole values, turned by swiping or the arrow keys. */
 export function TimeWheel(props: { label: string; unit: string; max: number; value: number; onChange: (value: number) => void }) {
   const { label, unit, max, value, onChange } = props;
@@ -23,10 +42,10 @@ export function TimeWheel(props: { label: string; unit: string; max: number; val
     if (index !== value) onChange(index);
   };
   const onKeyDown = (event: KeyboardEvent) => {
-    const step = event.key === 'ArrowDown' ? 1 : event.key === 'ArrowUp' ? -1 : 0;
-    if (step === 0) return;
+    const next = spinButtonKeyTarget(event.key, value, max);
+    if (next === undefined) return;
     event.preventDefault();
-    onChange(Math.min(max, Math.max(0, value + step)));
+    if (next !== value) onChange(next);
   };
 
   // Number | unit on a three-part grid: the number sits at the column's centre, and the unit

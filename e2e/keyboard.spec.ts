@@ -92,8 +92,8 @@ test('Escape closes the playlist, the speed menu and the sleep-timer sheet, and 
   const playlist = player.getByRole('button', { name: 'Playlist' });
   await playlist.focus();
   await page.keyboard.press('Enter');
-  // The list opens one row down, past the playing first row: the focus goes to the first row in view.
-  await expect(player.getByRole('listitem').filter({ has: page.locator(':focus') })).toHaveAttribute('aria-posinset', '2');
+  // The list opens with the playing first row in view, and the focus on it.
+  await expect(player.getByRole('listitem').filter({ has: page.locator(':focus') })).toHaveAttribute('aria-posinset', '1');
   await page.keyboard.press('Escape');
   await expect(playlist).toHaveAttribute('aria-expanded', 'false');
   await expect(playlist).toBeFocused();

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openPlayerScreen } from './support/player_screen';
+import { animationsSettled } from './support/settled';
 
 // How the player screen reads: to a screen reader, and in the right-to-left languages.
 
@@ -42,6 +43,33 @@ test.describe('to a screen reader', () => {
     await player.getByRole('button', { name: 'Change playback speed, 1.0x' }).click();
     await expect(player.getByRole('menu')).toBeVisible();
   });
+});
+
+test('the playlist opens with the current row wholly in view and marked as current, and shows the next one picked after scrolling away', async ({ page }) => {
+  const player = await openPlayer(page);
+  const playlist = player.getByRole('button', { name: 'Playlist' });
+  await playlist.click();
+  const list = player.getByRole('list', { name: 'Playlist' });
+  const rowAt = (position: number) => list.locator(`li[aria-posinset="${position}"]`);
+  const inView = async (position: number) => {
+    const [row, view] = await Promise.all([rowAt(position).boundingBox(), list.locator('..').boundingBox()]);
+    return !!row && !!view && row.y >= view.y - 0.5 && row.y + row.height <= view.y + view.height + 0.5;
+  };
+  await expect(rowAt(1)).toHaveAttribute('aria-current', 'true');
+  await expect(list.locator('li[aria-current]')).toHaveCount(1);
+  await expect.poll(() => inView(1)).toBe(true);
+
+  // Pick the 30th row, scroll back to the top, close and open again: the 30th is brought into view.
+  await list.locator('..').evaluate((view) => (view.scrollTop = 29 * 56));
+  await rowAt(30).click();
+  await expect(rowAt(30)).toHaveAttribute('aria-current', 'true');
+  await list.locator('..').evaluate((view) => (view.scrollTop = 0));
+  await animationsSettled(page);
+  await playlist.click();
+  await expect(list.locator('li')).toHaveCount(0);
+  await playlist.click();
+  await expect.poll(() => inView(30)).toBe(true);
+  await expect(rowAt(30)).toHaveAttribute('aria-current', 'true');
 });
 
 test.describe('right to left', () => {

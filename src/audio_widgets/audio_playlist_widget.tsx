@@ -19,8 +19,6 @@ import { afterNextFrame } from '../platform/page/after_frame';
 
 /** One line of a list tile. */
 export const playlistRowHeight = 56;
-/** The list opens this far down. */
-export const initialPlaylistScroll = 56;
 const dividerInset = 16;
 
 /** "title - artist", or the title alone. */
@@ -45,17 +43,18 @@ export const AudioPlaylistWidget = memo(function AudioPlaylistWidget(props: { an
   const opening = status !== 'dismissed';
   const shown = useDeferredValue(opening);
 
-  // The view is scrolled in and measured as the panel opens, not while it is closed: a player
-  // screen just inserted was laid out whole, inside the task that drew it, to answer them.
+  // The view is scrolled and measured as the panel opens, not while it is closed: a player
+  // screen just inserted was laid out whole, inside the task that drew it, to answer them. It
+  // keeps its place between openings, moved just enough to show the selected row.
   const view = useRef<HTMLDivElement>(null);
-  const [scrollTop, setScrollTop] = useState(initialPlaylistScroll);
+  const [scrollTop, setScrollTop] = useState(0);
   const [viewHeight, setViewHeight] = useState(0);
-  const scrolledIn = useRef(false);
+  const selectedRow = useEffectEvent(() => selected);
   useLayoutEffect(() => {
-    if (!opening || scrolledIn.current) return;
-    scrolledIn.current = true;
+    if (!opening) return;
     const element = view.current!;
-    element.scrollTop = initialPlaylistScroll;
+    const target = scrollShowingRow(element.scrollTop, element.clientHeight, playlistRowHeight, selectedRow());
+    if (target !== element.scrollTop) element.scrollTop = target;
     setScrollTop(element.scrollTop);
   }, [opening]);
   useEffect(() => {
@@ -103,6 +102,15 @@ export const AudioPlaylistWidget = memo(function AudioPlaylistWidget(props: { an
     </Box>
   );
 });
+
+/** The scroll position nearest `scrollTop` at which row `row` lies wholly in a view `viewHeight` high. */
+export function scrollShowingRow(scrollTop: number, viewHeight: number, rowHeight: number, row: number): number {
+  if (viewHeight <= 0 || row < 0) return scrollTop;
+  const top = row * rowHeight;
+  if (top < scrollTop) return top;
+  if (top + rowHeight > scrollTop + viewHeight) return Math.min(top, top + rowHeight - viewHeight);
+  return scrollTop;
+}
 
 /**
  * The row an opening panel gives the focus to: the selected one when it is wholly in view, else

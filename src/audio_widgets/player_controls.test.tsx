@@ -5,7 +5,7 @@ import type { ActivePlayerStateChanges } from '../audio_utilities/active_player_
 import { ActivePlayerStatus } from '../audio_utilities/audio_model';
 import { ErrorState } from '../audio_utilities/error_state';
 import type { ProcessingStage } from '../platform/audio/audio_engine';
-import { focusedRowOnOpen } from './audio_playlist_widget';
+import { focusedRowOnOpen, scrollShowingRow } from './audio_playlist_widget';
 import { entry, inactiveState, PlayerDouble, playingState, renderControls } from './testing/player_double';
 
 afterEach(() => {
@@ -130,6 +130,21 @@ describe('the playlist by keyboard', () => {
     await waitFor(() => expect(document.activeElement).toBe(opener));
   });
 
+});
+
+describe('where an opening playlist scrolls', () => {
+  // Rows 56 high in a view 280 high (five rows).
+  it.each<[string, number, number, number, number]>([
+    ['a first opening on the first row stays at the top', 0, 280, 0, 0],
+    ['a row in view leaves the place as it was', 112, 280, 4, 112],
+    ['a row above the view comes to its top', 560, 280, 3, 168],
+    ['a row below the view comes to its bottom', 0, 280, 20, 21 * 56 - 280],
+    ['a row half in view comes wholly in', 30, 280, 0, 0],
+    ['a view not yet measured keeps its place', 56, 0, 0, 56],
+    ['a view lower than a row shows the row from its top', 0, 40, 3, 168],
+  ])('%s', (_case, scrollTop, viewHeight, row, expected) => {
+    expect(scrollShowingRow(scrollTop, viewHeight, 56, row)).toBe(expected);
+  });
 });
 
 describe('the row an opening playlist focuses', () => {

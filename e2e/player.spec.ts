@@ -11,6 +11,8 @@ const fifth = offlineTrackData[4]!;
 /** "mm:ss" or "h:mm:ss" in seconds. */
 const seconds = (label: string | null) => (label ?? '').split(':').reduce((total, part) => total * 60 + Number(part), 0);
 const currentTime = async (page: Page) => (await playedElement(page))?.currentTime ?? 0;
+const elementVolume = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __mediaProbe: { elements: HTMLMediaElement[] } }).__mediaProbe.elements.at(-1)!.volume);
 
 async function openOfflinePlayer(page: Page) {
   await installMediaProbe(page);
@@ -64,6 +66,51 @@ test('a sleep timer of a few seconds pauses playback', async ({ page }) => {
   await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible({ timeout: 10_000 });
   await expect(player.getByRole('button', { name: 'Sleep timer', exact: true })).toBeVisible();
   expect((await playedElement(page))?.paused).toBe(true);
+});
+
+test('a sleep timer fades the sound out over its last 10 s, pauses, and the next Play is at full volume', async ({ page }) => {
+  const player = await openOfflinePlayer(page);
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(player.getByRole('button', { name: 'Pause' })).toBeVisible();
+  // Looping keeps one element playing through the whole countdown.
+  await player.getByRole('button', { name: 'Loop' }).click();
+
+  await player.getByRole('button', { name: 'Sleep timer' }).click();
+  const wheel = page.getByRole('spinbutton', { name: 'Seconds' });
+  await wheel.focus();
+  for (let i = 0; i < 60 && (await wheel.getAttribute('aria-valuenow')) !== '13'; i += 1) await page.keyboard.press('ArrowDown');
+  await expect(wheel).toHaveAttribute('aria-valuenow', '13');
+  // The element's volume, sampled in the page from the moment the timer starts.
+  await page.evaluate(() => {
+    const probe = (window as unknown as { __mediaProbe: { elements: HTMLMediaElement[] } }).__mediaProbe;
+    const samples: { t: number; volume: number; paused: boolean }[] = [];
+    Object.assign(window, { __volumeSamples: samples });
+    const start = performance.now();
+    setInterval(() => {
+      const element = probe.elements.at(-1)!;
+      samples.push({ t: performance.now() - start, volume: element.volume, paused: element.paused });
+    }, 100);
+  });
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible({ timeout: 20_000 });
+
+  const samples = await page.evaluate(() => (window as unknown as { __volumeSamples: { t: number; volume: number; paused: boolean }[] }).__volumeSamples);
+  const playing = samples.filter((s) => !s.paused);
+  const pausedAt = samples.find((s, i) => s.paused && i > 0 && !samples[i - 1]!.paused)!.t;
+  // Full volume until the last 10 s (the pause comes a second after the countdown reads zero)…
+  expect(playing.filter((s) => s.t < pausedAt - 10_500).every((s) => s.volume === 1)).toBe(true);
+  // …then down step by step, half way at 5 s before the pause, near silence just before it.
+  const at = (t: number) => playing.reduce((best, s) => (Math.abs(s.t - t) < Math.abs(best.t - t) ? s : best));
+  expect(at(pausedAt - 5_000).volume).toBeGreaterThan(0.35);
+  expect(at(pausedAt - 5_000).volume).toBeLessThan(0.65);
+  expect(playing.at(-1)!.volume).toBeLessThan(0.1);
+  const fading = playing.filter((s) => s.t > pausedAt - 9_500);
+  expect(fading.every((s, i) => i === 0 || s.volume <= fading[i - 1]!.volume)).toBe(true);
+
+  await expect.poll(() => elementVolume(page)).toBe(1);
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect.poll(() => currentTime(page)).toBeGreaterThan(0.3);
+  expect(await elementVolume(page)).toBe(1);
 });
 
 test('dragging the seek bar moves playback to where the thumb is let go', async ({ page }) => {

@@ -529,6 +529,14 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
     this.update({ speed });
   }
 
+  get volume(): number {
+    return this.audioHandler?.engine.volume ?? 1;
+  }
+
+  setVolume(volume: number): void {
+    void this.audioHandler?.engine.setVolume(volume);
+  }
+
   selectInactiveTrack(index: number): void {
     const entry = this.state.inactiveQueue[index];
     if (!entry) return;

@@ -25,6 +25,9 @@ export interface PlayerControls extends StateSource<ActivePlayerState> {
   skipToPreviousTrack(): void;
   toggleLoop(): void;
   setSpeed(speed: number): void;
+  /** The sound's loudness, 0 to 1; only the sleep timer's fade changes it. */
+  readonly volume: number;
+  setVolume(volume: number): void;
   /** Picks where play starts on a screen that does not own playback. */
   selectInactiveTrack(index: number): void;
 }

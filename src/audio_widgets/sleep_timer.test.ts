@@ -1,16 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
-import { SleepTimer, SleepTimers } from './sleep_timer';
+import { fadeOutMs, SleepTimer, SleepTimers, type Pausable } from './sleep_timer';
 
 const route = '/audioplayer_1';
+
+/** A holder whose pauses and volume the test reads. */
+function holder(name: string, pauses: string[], volumes: number[] = []): Pausable {
+  return {
+    pausePlayer: () => pauses.push(name),
+    get volume() {
+      return volumes.at(-1) ?? 1;
+    },
+    setVolume: (volume) => volumes.push(volume),
+  };
+}
 
 function timer() {
   const global = new GlobalAudioPlayerCubit();
   global.setActivePlayer(route);
   const pauses: string[] = [];
+  const volumes: number[] = [];
   const sleep = new SleepTimer(route, global);
-  sleep.attach({ pausePlayer: () => pauses.push('first holder') });
-  return { global, pauses, sleep };
+  sleep.attach(holder('first holder', pauses, volumes));
+  return { global, pauses, volumes, sleep };
 }
 
 describe('SleepTimer', () => {
@@ -59,7 +71,7 @@ describe('SleepTimer', () => {
     sleep.start();
     vi.advanceTimersByTime(1_000);
     // A reopened screen hands over its own holder.
-    sleep.attach({ pausePlayer: () => pauses.push('reopened holder') });
+    sleep.attach(holder('reopened holder', pauses));
     vi.advanceTimersByTime(3_000);
     expect(pauses).toEqual(['reopened holder']);
   });
@@ -75,6 +87,42 @@ describe('SleepTimer', () => {
       expect([sleep.state.running, pauses.length]).toEqual([false, 0]);
     },
   );
+
+  it('fades the sound out over the last 10 s, pauses on silence, then gives the volume back', () => {
+    const { sleep, pauses, volumes } = timer();
+    sleep.setRemaining(60_000);
+    sleep.start();
+    // The pause comes 61 s after the start.
+    vi.advanceTimersByTime(61_000 - fadeOutMs);
+    expect(volumes).toEqual([]);
+    vi.advanceTimersByTime(fadeOutMs / 2);
+    expect(volumes.at(-1)).toBeCloseTo(0.5, 5);
+    expect(volumes.every((v, i) => i === 0 || v < volumes[i - 1]!)).toBe(true);
+    vi.advanceTimersByTime(fadeOutMs / 2 - 1);
+    expect(pauses).toEqual([]);
+    expect(volumes.at(-1)).toBeLessThan(0.02);
+    vi.advanceTimersByTime(1);
+    expect(pauses).toEqual(['first holder']);
+    expect(volumes.at(-2)).toBeLessThan(0.02);
+    expect(volumes.at(-1)).toBe(1);
+    vi.advanceTimersByTime(fadeOutMs);
+    expect(volumes.at(-1)).toBe(1);
+  });
+
+  it.each([
+    ['stopped by the listener', (sleep: SleepTimer) => sleep.stop()],
+    ['ended by another player', (_sleep: SleepTimer, global: GlobalAudioPlayerCubit) => global.setActivePlayer('/audioplayeronline_2')],
+  ])('a fade %s gives the volume back at once and plays on', (_case, end) => {
+    const { sleep, pauses, volumes, global } = timer();
+    sleep.setRemaining(5_000);
+    sleep.start();
+    vi.advanceTimersByTime(3_000);
+    expect(volumes.at(-1)).toBeLessThan(0.6);
+    end(sleep, global);
+    const count = volumes.length;
+    vi.advanceTimersByTime(20_000);
+    expect([volumes.at(-1), volumes.length, pauses]).toEqual([1, count, []]);
+  });
 
   it('is one per player of an app', () => {
     const app = {};

@@ -2,6 +2,8 @@
  * The sleep-timer countdown of one player. It lives beside the player's screen rather than in its
  * button, so a countdown set by the listener keeps running, and pauses playback, after the screen
  * has been closed; a countdown of a player that no longer plays stops as on an inactive screen.
+ * Its last seconds fade the sound out, since a sudden cut wakes a sleeper; the volume is back as
+ * it was once playback has paused, for the next Play.
  */
 import type { Subscription } from 'rxjs';
 import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
@@ -20,17 +22,29 @@ export class SleepTimerState {
   }
 }
 
-/** What the countdown pauses when it runs out: the newest state holder of the player's screen. */
+/** What the countdown fades and pauses when it runs out: the newest state holder of the player's screen. */
 export interface Pausable {
   pausePlayer(): void;
+  readonly volume: number;
+  setVolume(volume: number): void;
 }
 
 const tickMs = 1000;
+/** The sound fades out over this long before the pause. */
+export const fadeOutMs = 10_000;
+const fadeStepMs = 100;
+
+interface Fade {
+  readonly timer: ReturnType<typeof setInterval>;
+  /** The volume to come back to. */
+  readonly from: number;
+}
 
 export class SleepTimer extends Cubit<SleepTimerState> {
   private countdown: ReturnType<typeof setInterval> | undefined;
   private playerWatch: Subscription | undefined;
   private target: Pausable | undefined;
+  private fade: Fade | undefined;
 
   constructor(
     readonly playerId: string,
@@ -57,6 +71,7 @@ export class SleepTimer extends Cubit<SleepTimerState> {
       if (global.activePlayerId !== this.playerId) this.stop();
     });
     this.emit(new SleepTimerState(this.state.remaining, true));
+    this.fadeWhenDue();
   }
 
   /** Ends the countdown; `remaining` keeps what was left. */
@@ -69,13 +84,42 @@ export class SleepTimer extends Cubit<SleepTimerState> {
     const { remaining } = this.state;
     if (remaining > 0) {
       this.emit(new SleepTimerState(remaining - tickMs, true));
+      this.fadeWhenDue();
       return;
     }
+    const target = this.target;
+    const fade = this.fade;
+    if (fade) clearInterval(fade.timer);
+    // Paused first, so the volume comes back on silence.
+    this.fade = undefined;
     this.stop();
-    this.target?.pausePlayer();
+    target?.pausePlayer();
+    if (fade) target?.setVolume(fade.from);
+  }
+
+  /** The pause comes one tick after the countdown reads zero: the fade starts that long before it. */
+  private fadeWhenDue(): void {
+    const untilPause = this.state.remaining + tickMs;
+    const target = this.target;
+    if (this.fade || !target || untilPause > fadeOutMs) return;
+    const from = target.volume;
+    const steps = Math.max(1, Math.round(untilPause / fadeStepMs));
+    let step = 0;
+    const timer = setInterval(() => {
+      step = Math.min(step + 1, steps);
+      this.target?.setVolume(from * (1 - step / steps));
+      if (step === steps) clearInterval(timer);
+    }, fadeStepMs);
+    this.fade = { timer, from };
   }
 
   private stopTimer(): void {
+    if (this.fade) {
+      clearInterval(this.fade.timer);
+      // Stopped before its end: the sound comes back at once.
+      this.target?.setVolume(this.fade.from);
+      this.fade = undefined;
+    }
     clearInterval(this.countdown);
     this.countdown = undefined;
     this.playerWatch?.unsubscribe();

@@ -65,6 +65,11 @@ export class PlayerDouble implements PlayerControls {
   pausePlayer(): void {
     this.calls.push(['pausePlayer']);
   }
+  volume = 1;
+  setVolume(volume: number): void {
+    this.volume = volume;
+    this.calls.push(['setVolume', volume]);
+  }
   resumePlayer(): void {
     this.calls.push(['resumePlayer']);
   }

@@ -72,6 +72,8 @@ export interface AudioEngine {
   seekToNext(): Promise<void>;
   seekToPrevious(): Promise<void>;
   setSpeed(speed: number): Promise<void>;
+  /** 0 (silent) to 1 (as recorded); kept across items. */
+  setVolume(volume: number): Promise<void>;
   setLoopMode(loop: LoopSetting): Promise<void>;
   removeSource(index: number): Promise<void>;
 
@@ -84,6 +86,7 @@ export interface AudioEngine {
   readonly position: number;
   readonly bufferedPosition: number;
   readonly speed: number;
+  readonly volume: number;
   readonly playbackEvent: EngineEvent | undefined;
 
   readonly playbackEvents$: Observable<EngineEvent>;

@@ -279,6 +279,11 @@ export class ElementDriver {
     this.element.playbackRate = rate;
   }
 
+  /** The element keeps its volume across loads. */
+  setVolume(volume: number): void {
+    this.element.volume = volume;
+  }
+
   setLoopOne(loopOne: boolean): void {
     this.loopOne = loopOne;
     // The element repeats one item by itself, without a gap.

@@ -5,6 +5,7 @@ export interface MediaElementPort {
   src: string;
   currentTime: number;
   playbackRate: number;
+  volume: number;
   loop: boolean;
   preload: string;
   readonly duration: number;

@@ -50,6 +50,7 @@ export class HtmlAudioEngine implements AudioEngine {
   private readonly now: () => number;
   private readonly positionIntervalMs: number;
   private rate = 1;
+  private loudness = 1;
   private ticker?: ReturnType<typeof setInterval>;
   private disposed = false;
 
@@ -125,6 +126,9 @@ export class HtmlAudioEngine implements AudioEngine {
   get bufferedPosition(): number {
     return this.driver.bufferedPosition;
   }
+  get volume(): number {
+    return this.loudness;
+  }
   get speed(): number {
     return this.rate;
   }
@@ -192,6 +196,12 @@ export class HtmlAudioEngine implements AudioEngine {
     this.rate = speed;
     this.driver.setRate(speed);
     this.publish();
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    if (this.disposed || !(volume >= 0 && volume <= 1)) return;
+    this.loudness = volume;
+    this.driver.setVolume(volume);
   }
 
   async setLoopMode(loop: LoopSetting): Promise<void> {

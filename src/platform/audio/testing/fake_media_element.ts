@@ -5,6 +5,7 @@ export class FakeElement extends EventTarget implements MediaElementPort {
   private source = '';
   currentTime = 0;
   playbackRate = 1;
+  volume = 1;
   loop = false;
   preload = '';
   duration = NaN;

@@ -44,6 +44,7 @@ export class ScriptableAudioEngine implements AudioEngine {
   private stage: ProcessingStage = 'idle';
   private loop: LoopSetting = 'off';
   private rate = 1;
+  private loudness = 1;
   private positionMs = 0;
   private shuffleOrder?: readonly number[];
   private open = 0;
@@ -217,6 +218,15 @@ export class ScriptableAudioEngine implements AudioEngine {
     this.calls.push(`setSpeed ${speed}`);
     this.rate = speed;
     this.publish();
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.calls.push(`setVolume ${volume}`);
+    this.loudness = volume;
+  }
+
+  get volume(): number {
+    return this.loudness;
   }
 
   async setLoopMode(loop: LoopSetting): Promise<void> {

@@ -206,6 +206,21 @@ describe('AdReporter replies', () => {
     expect(h.host.log.lines[1]).toBe('{"isEnabled":true,"interstitialDelay":60}');
   });
 
+  it.each<[string, string, 'log' | 'error']>([
+    ['a huge object', `{"isEnabled":true,"padding":"${'x'.repeat(8_000_000)}"}`, 'log'],
+    ['a huge array, which is no object', `[${'1,'.repeat(4_000_000)}1]`, 'error'],
+    ['a huge value of the wrong type', `{"isEnabled":"${'y'.repeat(8_000_000)}"}`, 'error'],
+  ])('logs a short excerpt and the size of %s', async (_case, body, level) => {
+    const h = started(harness());
+    h.replies.push(json(body));
+    await settle();
+    const lines = h.host.log.entries.filter((entry) => entry.level === level).map((entry) => entry.message);
+    expect(lines).toHaveLength(level === 'log' ? 2 : 1);
+    const line = lines.at(-1)!;
+    expect(line.length).toBeLessThan(1_000);
+    expect(line).toMatch(/… \(\d{7,} characters in all\)$/);
+  });
+
   it.each([
     [0, 1],
     [0.999_999, 3],

@@ -3,7 +3,7 @@ import type { PlatformHost } from '../../platform/host';
 import type { LifecycleEvent } from '../../platform/device/lifecycle';
 import type { AdReporterModel } from '../models/ad_reporter_model';
 import type { InterstitialManager } from './ads/interstitial_manager';
-import { describeReplyValue } from './ping_reply_value';
+import { describeReplyValue, logExcerpt } from './ping_reply_value';
 
 export interface AdReporterDependencies {
   readonly host: Pick<PlatformHost, 'http' | 'lifecycle' | 'log'>;
@@ -118,10 +118,10 @@ export class AdReporter {
       log.log(`Ping url -> ${logged}`);
       const response = await http.get(url, { timeoutMs: pingTimeoutMs });
       const reply: unknown = JSON.parse(await response.text());
-      log.log(this.withoutKey(JSON.stringify(reply)));
+      log.log(logExcerpt(this.withoutKey(JSON.stringify(reply))));
       this.readReply(reply);
     } catch (error) {
-      log.error(this.withoutKey(error instanceof Error ? error.message : String(error)));
+      log.error(logExcerpt(this.withoutKey(error instanceof Error ? error.message : String(error))));
     } finally {
       this.armPingTimer();
     }

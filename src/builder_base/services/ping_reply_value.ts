@@ -9,3 +9,15 @@ export function describeReplyValue(value: unknown): string {
   if (Number.isInteger(value) && !Number.isSafeInteger(value)) return `${value} (a number out of range)`;
   return JSON.stringify(value);
 }
+
+/** The longest text of a reply that goes into one log line. */
+export const logExcerptLength = 500;
+
+/**
+ * A reply's text as the log carries it: whole when short, else its start and its size, since a
+ * service that answers megabytes would otherwise write them into every ping's line.
+ */
+export function logExcerpt(text: string): string {
+  if (text.length <= logExcerptLength) return text;
+  return `${text.slice(0, logExcerptLength)}… (${text.length} characters in all)`;
+}

@@ -52,6 +52,23 @@ test.describe('offline after the first visit', () => {
     await expect(page.getByRole('alert')).toHaveText('An error has occurred while trying to set Audios Source...', { timeout: 30_000 });
   });
 
+  test('with room for little more than the app, it still works offline, plays what fit and says once that the rest did not', async ({ page, context, baseURL }) => {
+    const session = await context.newCDPSession(page);
+    await session.send('Storage.overrideQuotaForOrigin', { origin: new URL(baseURL!).origin, quotaSize: 2 * 1024 * 1024 });
+    await installMediaProbe(page);
+    await page.goto('/');
+    await expect(page.getByRole('alert')).toHaveText('Some tracks will play only online: the device has no room to keep them', { timeout: 30_000 });
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByRole('button', { name: 'Offline Player' }).click();
+    const player = page.getByRole('main', { name: 'Audio player page' });
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect.poll(async () => (await playedElement(page))?.currentTime ?? 0).toBeGreaterThan(0.5);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+
   test('a first visit plays offline once cached, without a reload', async ({ page, context }) => {
     await installMediaProbe(page);
     await page.goto('/');

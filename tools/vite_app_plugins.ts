@@ -9,6 +9,7 @@ interface BuildModule {
   webAppManifestValues(): { name: string; shortName: string; themeColor: string; backgroundColor: string };
   pageSecurityPolicy(): string;
   startScreenImages(): string[];
+  packagedTrackOrder(): string[];
 }
 
 export async function loadBuildModule(settingsFile: string): Promise<BuildModule> {
@@ -107,6 +108,13 @@ export function startScreenPreloads(build: Pick<BuildModule, 'startScreenImages'
   };
 }
 
+/** The precache entries with the tracks (in `order`) first, in that order, and the rest as they came. */
+export function inTrackOrder<T extends { url: string }>(entries: T[], order: readonly string[]): T[] {
+  const place = new Map(order.map((path, index) => [path, index]));
+  const rank = (entry: T) => place.get(entry.url.replace(/^\/+/, '')) ?? order.length;
+  return entries.map((entry, index) => ({ entry, index })).sort((a, b) => rank(a.entry) - rank(b.entry) || a.index - b.index).map(({ entry }) => entry);
+}
+
 /** The installable app: its manifest, and a service worker that precaches the shell and every packaged file. */
 export function installableApp(build: BuildModule): Plugin[] {
   const manifest = build.webAppManifestValues();
@@ -119,6 +127,8 @@ export function installableApp(build: BuildModule): Plugin[] {
     injectManifest: {
       globPatterns: ['**/*.{js,css,html,svg,png,jpg,woff2,mp3,webmanifest}'],
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      // A device short of room keeps the tracks in the manifest's order: the players' order.
+      manifestTransforms: [(entries) => ({ manifest: inTrackOrder(entries, build.packagedTrackOrder()), warnings: [] })],
     },
     manifest: {
       name: manifest.name,

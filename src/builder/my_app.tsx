@@ -21,7 +21,8 @@ import { deviceLocale } from './helpers/supported_locales_helper';
 import { SnackBarScope } from '../builder_base/helpers/snack_bar_messenger';
 import { FocusRingStyles } from '../builder_base/helpers/focus_ring';
 import { useDocumentTitle } from './document_title';
-import { UpdateReadyNotice } from './update_ready_notice';
+import { AppVersionNotices } from './app_version_notices';
+import { AudioHandlerSingleton } from '../audio_utilities/audio_handler/audio_handler_singleton';
 
 export interface MyAppProps {
   readonly appModel: AppModel;
@@ -45,6 +46,8 @@ export function buildRouteTable(activityList: readonly BaseActivity[]): Map<stri
 interface RootState {
   readonly navigator: AppNavigator;
   readonly scope: AppScopeValues;
+  /** Whether the background handler is playing: a new version then waits for the next start. */
+  readonly isPlaying: () => boolean;
 }
 
 function createRootState({ appModel, services, backHost }: MyAppProps): RootState {
@@ -73,6 +76,7 @@ function createRootState({ appModel, services, backHost }: MyAppProps): RootStat
   return {
     navigator,
     scope: { appModel, routeAwareObserver, globalAudioPlayerCubit, locale, direction, services },
+    isPlaying: () => AudioHandlerSingleton.of(services).handler?.broadcastState.value.playing ?? false,
   };
 }
 
@@ -102,7 +106,7 @@ export function MyApp(props: MyAppProps) {
           <FocusRingStyles />
           <NavigatorView navigator={root.navigator} />
           <SnackBarScope>
-            <UpdateReadyNotice appUpdate={services.host.appUpdate} />
+            <AppVersionNotices appUpdate={services.host.appUpdate} isPlaying={root.isPlaying} />
           </SnackBarScope>
         </ThemeProvider>
       </DirectionProvider>

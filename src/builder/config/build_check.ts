@@ -1,3 +1,5 @@
+import { AudioPlayerModel } from '../../audio_player_activity/audio_player_model';
+import { AudioSourceType } from '../../audio_utilities/audio_model';
 import { barColor } from '../../builder_base/models/color_scheme';
 import { DashboardCard } from '../../builder_base/widgets/dashboard_elements/dashboard_card';
 import { DashboardModel } from '../../dashboard_activity/dashboard_model';
@@ -38,6 +40,16 @@ export function webAppManifestValues(): WebAppManifestValues {
 export function pageSecurityPolicy(): string {
   const settings = parseAppSettings(rawAppSettings());
   return contentSecurityPolicy(new GeneratedConfiguration(settings).appModel(), settings.firebaseOptions !== null);
+}
+
+/** The packaged tracks in the order the players list them: the order a device short of room keeps them in. */
+export function packagedTrackOrder(): string[] {
+  const appModel = new GeneratedConfiguration(parseAppSettings(rawAppSettings())).appModel();
+  const paths = appModel.activityList
+    .map((activity) => activity.model)
+    .filter((model) => model instanceof AudioPlayerModel)
+    .flatMap((model) => model.contentSource.tracks.filter((track) => track.sourceType === AudioSourceType.assets).map((track) => track.location));
+  return [...new Set(paths)];
 }
 
 /** The pictures the first screen draws: the page asks for them with its first bytes, not once the script has drawn the cards. */

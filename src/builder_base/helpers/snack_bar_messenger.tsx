@@ -15,8 +15,14 @@ export const preloadSnackBar = loadOnce(async () => (loadedView = (await fetchVi
 /** An error message is drawn in the theme's error colours. */
 export type SnackBarLook = 'plain' | 'error';
 
+/** A button on the message, for what the listener can do about it. */
+export interface SnackBarAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
 export interface SnackBarMessenger {
-  showSnackBar(message: string, look?: SnackBarLook): void;
+  showSnackBar(message: string, look?: SnackBarLook, action?: SnackBarAction): void;
 }
 
 const MessengerContext = createContext<SnackBarMessenger | null>(null);
@@ -25,6 +31,7 @@ const AnchorContext = createContext<((element: HTMLElement | null) => void) | nu
 interface Shown {
   readonly text: string;
   readonly look: SnackBarLook;
+  readonly action?: SnackBarAction;
   /** A new message replaces the one on screen, even when the text is the same. */
   readonly serial: number;
 }
@@ -37,7 +44,8 @@ export function SnackBarScope(props: { children: ReactNode }) {
   const [shown, setShown] = useState<Shown | undefined>(undefined);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const showSnackBar = useCallback(
-    (text: string, look: SnackBarLook = 'plain') => setShown((previous) => ({ text, look, serial: (previous?.serial ?? 0) + 1 })),
+    (text: string, look: SnackBarLook = 'plain', action?: SnackBarAction) =>
+      setShown((previous) => ({ text, look, ...(action ? { action } : {}), serial: (previous?.serial ?? 0) + 1 })),
     [],
   );
   const messenger = useMemo(() => ({ showSnackBar }), [showSnackBar]);
@@ -62,7 +70,7 @@ export function SnackBarScope(props: { children: ReactNode }) {
   return (
     <MessengerContext.Provider value={messenger}>
       <AnchorContext.Provider value={setAnchor}>{props.children}</AnchorContext.Provider>
-      {shown && SnackBarView && <SnackBarView key={shown.serial} message={shown.text} look={shown.look} anchor={anchor} onHidden={hide} />}
+      {shown && SnackBarView && <SnackBarView key={shown.serial} message={shown.text} look={shown.look} action={shown.action} anchor={anchor} onHidden={hide} />}
     </MessengerContext.Provider>
   );
 }

@@ -1,14 +1,16 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { createPortal } from 'react-dom';
-import { Snackbar } from '@mui/material';
+import { Button, Snackbar } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { argbToCss } from '../models/color_scheme';
 import { textStyleToCss } from '../models/text_style';
-import type { SnackBarLook } from './snack_bar_messenger';
+import type { SnackBarAction, SnackBarLook } from './snack_bar_messenger';
 import { OwnDirection } from './text_direction';
 
 /** How long a message stays, as the platform's snack bars do. */
 export const shownForMs = 4000;
+/** A message with a button stays long enough to reach for it. */
+export const withActionShownForMs = 10_000;
 /** A sideways move of at least this much on the message is a swipe that sends it away. */
 const swipeDistancePx = 32;
 const aboveAnchor = { bottom: 'calc(100% + 8px)' } as const;
@@ -18,15 +20,21 @@ const aboveAnchor = { bottom: 'calc(100% + 8px)' } as const;
  * page, and the toolkit's own timer waits as long as a pointer rests on the message. A tap or a
  * sideways swipe on it sends it away at once; a tap elsewhere does not.
  */
-export default function SnackBarView(props: { message: string; look: SnackBarLook; anchor: HTMLElement | null; onHidden: () => void }) {
+export default function SnackBarView(props: {
+  message: string;
+  look: SnackBarLook;
+  action?: SnackBarAction | undefined;
+  anchor: HTMLElement | null;
+  onHidden: () => void;
+}) {
   const [open, setOpen] = useState(true);
   const swipeStart = useRef<number | undefined>(undefined);
   const app = useTheme().app;
 
   useEffect(() => {
-    const timer = setTimeout(() => setOpen(false), shownForMs);
+    const timer = setTimeout(() => setOpen(false), props.action ? withActionShownForMs : shownForMs);
     return () => clearTimeout(timer);
-  }, []);
+  }, [props.action]);
 
   const titleMedium = app.textTheme.titleMedium;
   // Error messages: the medium title style in the on-error colour (as it reads there), on the error colour.
@@ -43,6 +51,13 @@ export default function SnackBarView(props: { message: string; look: SnackBarLoo
       // Under the screen's centred column on a wide window, not off in its corner.
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       message={<OwnDirection>{props.message}</OwnDirection>}
+      action={
+        props.action && (
+          <Button color="inherit" size="small" onClick={props.action.onPress}>
+            {props.action.label}
+          </Button>
+        )
+      }
       onClose={(_event, reason) => {
         if (reason !== 'clickaway') setOpen(false);
       }}

@@ -1,46 +1,159 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 import { afterPageLoad } from './page_load';
-
-/** A new version of the app that has installed in the background and waits for the next start. */
-export interface AppUpdate {
-  readonly ready$: Observable<boolean>;
-  register(): void;
-}
+import { takeOverMessage, tracksNotCachedMessage } from './service_worker_protocol';
 
 /**
- * Registers the service worker. A new version installs in the background and waits, so a session
- * that is playing is never broken; it takes over on the next start.
+ * A version of the app that has installed in the background and waits: `atStart` when it was
+ * already waiting as this page started (an earlier session left it), `installed` when it arrived
+ * while this page runs.
+ */
+export type WaitingVersion = 'none' | 'atStart' | 'installed';
+
+/** What keeps the app from working offline: nothing, some packaged tracks, or everything. */
+export type OfflineShortfall = 'someTracks' | 'everything';
+
+export interface AppUpdate {
+  readonly waiting$: Observable<WaitingVersion>;
+  /** Told once per page when the device cannot keep what offline use needs. */
+  readonly offlineShortfall$: Observable<OfflineShortfall>;
+  register(): void;
+  /** Lets the waiting version take over and reloads the page into it. */
+  apply(): void;
+}
+
+/** Whether a page can hand the registration to the service worker container at all. */
+type Container = Pick<ServiceWorkerContainer, 'register' | 'controller' | 'addEventListener'>;
+
+/**
+ * Registers the service worker and follows it. A new version installs in the background and waits,
+ * so a session that is playing is never broken; `apply` lets it take over. A browser that blocks
+ * service workers (a private window, a test) leaves the app as it is, online only.
  */
 export class ServiceWorkerAppUpdate implements AppUpdate {
-  private readonly ready = new BehaviorSubject(false);
-  readonly ready$ = this.ready.asObservable();
+  private readonly waiting = new BehaviorSubject<WaitingVersion>('none');
+  readonly waiting$ = this.waiting.asObservable();
+  private readonly shortfall = new Subject<OfflineShortfall>();
+  readonly offlineShortfall$ = this.shortfall.asObservable();
+  private registration: ServiceWorkerRegistration | undefined;
+  private applying = false;
 
-  constructor(private readonly scriptUrl = `${import.meta.env.BASE_URL}service_worker.js`) {}
+  private readonly scriptUrl: string;
+  private readonly container: Container | undefined;
+  private readonly reload: () => void;
+  private readonly whenLoaded: () => Promise<void>;
+  private readonly log: Pick<Console, 'debug'>;
+  private readonly memory: Pick<Storage, 'getItem' | 'setItem'> | undefined;
+
+  constructor(
+    options: {
+      scriptUrl?: string;
+      /** None in a development server, which builds no worker, and in a browser without them. */
+      container?: Container | undefined;
+      reload?: () => void;
+      whenLoaded?: () => Promise<void>;
+      log?: Pick<Console, 'debug'>;
+      memory?: Pick<Storage, 'getItem' | 'setItem'>;
+    } = {},
+  ) {
+    this.scriptUrl = options.scriptUrl ?? `${import.meta.env.BASE_URL}service_worker.js`;
+    this.container = 'container' in options ? options.container : import.meta.env.DEV ? undefined : browserContainer();
+    this.reload = options.reload ?? (() => location.reload());
+    this.whenLoaded = options.whenLoaded ?? (() => afterPageLoad());
+    this.log = options.log ?? console;
+    this.memory = options.memory;
+  }
 
   register(): void {
-    if (import.meta.env.DEV || !('serviceWorker' in navigator)) return;
-    // Loaded on demand, once the first screen is in: registration waits for the page to settle anyway.
-    void afterPageLoad()
-      .then(() => import('workbox-window'))
-      .then(({ Workbox }) => {
-        const workbox = new Workbox(this.scriptUrl, { scope: import.meta.env.BASE_URL });
-        workbox.addEventListener('waiting', () => this.ready.next(true));
-        return workbox.register();
-      })
-      .catch((error: unknown) => console.error('Service worker registration failed', error));
+    const container = this.container;
+    if (!container) return;
+    // Registration waits for the first screen to settle, so it never competes with it.
+    void this.whenLoaded()
+      .then(() => container.register(this.scriptUrl, { scope: import.meta.env.BASE_URL }))
+      .then((registration) => this.follow(registration))
+      .catch((error: unknown) => this.log.debug('No service worker: the app works online only', error));
+  }
+
+  apply(): void {
+    const waiting = this.registration?.waiting;
+    if (!waiting || this.applying) return;
+    this.applying = true;
+    this.container?.addEventListener('controllerchange', () => this.reload());
+    waiting.postMessage({ type: takeOverMessage });
+  }
+
+  private follow(registration: ServiceWorkerRegistration | undefined): void {
+    // Some hosts that block service workers answer the registration with nothing at all.
+    if (!registration) {
+      this.log.debug('No service worker: the app works online only');
+      return;
+    }
+    this.registration = registration;
+    this.container?.addEventListener('message', (event) => {
+      if (event.data?.type === tracksNotCachedMessage) this.tellShortfall('someTracks');
+    });
+    if (registration.waiting && this.container?.controller) this.waiting.next('atStart');
+    const watched = new WeakSet<ServiceWorker>();
+    const watch = (worker: ServiceWorker | null) => {
+      if (!worker || watched.has(worker)) return;
+      watched.add(worker);
+      worker.addEventListener('statechange', () => {
+        // A worker that installs while another controls the page waits for it.
+        if (worker.state === 'installed' && this.container?.controller) this.waiting.next('installed');
+        // An install that failed (no room to cache the app) with no earlier version to fall back on.
+        if (worker.state === 'redundant' && !registration.active && !registration.installing && !registration.waiting) {
+          this.tellShortfall('everything');
+        }
+      });
+    };
+    watch(registration.installing);
+    registration.addEventListener('updatefound', () => watch(registration.installing));
+  }
+
+  // Each start tries again and runs out of room again: the listener hears of it once, not every time.
+  private tellShortfall(shortfall: OfflineShortfall): void {
+    const key = `offline-shortfall-told:${shortfall}`;
+    try {
+      // Reading the page's storage throws where the browser blocks it.
+      const memory = this.memory ?? globalThis.localStorage;
+      if (memory.getItem(key)) return;
+      memory.setItem(key, '1');
+    } catch {
+      // Storage refused as well: telling once per page is the best there is.
+    }
+    this.shortfall.next(shortfall);
+  }
+}
+
+function browserContainer(): Container | undefined {
+  try {
+    return globalThis.navigator?.serviceWorker;
+  } catch {
+    // A browser that blocks the page's storage may refuse even to show the container.
+    return undefined;
   }
 }
 
 export class ManualAppUpdate implements AppUpdate {
-  private readonly ready = new BehaviorSubject(false);
-  readonly ready$ = this.ready.asObservable();
+  private readonly waiting = new BehaviorSubject<WaitingVersion>('none');
+  readonly waiting$ = this.waiting.asObservable();
+  private readonly shortfall = new Subject<OfflineShortfall>();
+  readonly offlineShortfall$ = this.shortfall.asObservable();
   registered = 0;
+  applied = 0;
 
   register(): void {
     this.registered += 1;
   }
 
-  announce(): void {
-    this.ready.next(true);
+  apply(): void {
+    this.applied += 1;
+  }
+
+  announce(version: WaitingVersion = 'installed'): void {
+    this.waiting.next(version);
+  }
+
+  runShort(shortfall: OfflineShortfall): void {
+    this.shortfall.next(shortfall);
   }
 }

@@ -1,0 +1,75 @@
+import { expect, test, type Page } from '@playwright/test';
+import { currentBuild, DeploymentServer, entryScriptOf, nextBuild } from './support/deployments';
+import { installMediaProbe, playedElement } from './support/media_probe';
+
+/** Waits until the page runs `build`: a page that is reloading has no scripts to tell yet. */
+const runsBuild = (page: Page, build: string) =>
+  expect
+    .poll(
+      () => page.evaluate(() => [...document.scripts].map((script) => new URL(script.src, location.href).pathname)).catch(() => []),
+      { timeout: 20_000 },
+    )
+    .toContain(entryScriptOf(build));
+
+let host: DeploymentServer;
+test.beforeEach(async () => {
+  host = await DeploymentServer.start(currentBuild);
+});
+test.afterEach(async () => {
+  await host.close();
+});
+
+test('with service workers blocked the app starts without an error about them', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /service worker|waiting/i.test(message.text())) errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(host.origin);
+  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  // Registration waits for the page to settle; give it that long.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 1_500)));
+  expect(errors).toEqual([]);
+});
+
+test.describe('a new version deployed under an open app', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  /** The app at `path`, controlled by its worker; then the next version is deployed and found. */
+  async function openThenDeploy(page: Page, before?: () => Promise<void>): Promise<void> {
+    await page.goto(host.origin);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await before?.();
+    host.deploy(nextBuild());
+    // As the browser's own update check does on a later navigation.
+    await page.evaluate(() => navigator.serviceWorker.getRegistration().then((registration) => registration?.update()));
+  }
+
+  test('"Update ready" offers Restart, which reloads into the new version', async ({ page }) => {
+    await openThenDeploy(page);
+    const notice = page.getByRole('alert').filter({ hasText: 'Update ready' });
+    await expect(notice).toBeVisible({ timeout: 30_000 });
+    await notice.getByRole('button', { name: 'Restart' }).click();
+    await runsBuild(page, nextBuild());
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  });
+
+  test('while a track plays the update waits, says so, and applies at the next start', async ({ page }) => {
+    await installMediaProbe(page);
+    await openThenDeploy(page, async () => {
+      await page.getByRole('button', { name: 'Offline Player' }).click();
+      await page.getByRole('main', { name: 'Audio player page' }).getByRole('button', { name: 'Play', exact: true }).click();
+      await expect.poll(async () => (await playedElement(page))?.currentTime ?? 0).toBeGreaterThan(0.5);
+    });
+    await expect(page.getByRole('alert').filter({ hasText: 'it applies at the next start' })).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByRole('button', { name: 'Restart' })).toHaveCount(0);
+    const playedTo = (await playedElement(page))?.currentTime ?? 0;
+    await expect.poll(async () => (await playedElement(page))?.currentTime ?? 0).toBeGreaterThan(playedTo + 0.5);
+
+    // A reload is the next start: the waiting version takes over before anything plays.
+    await page.goto(host.origin);
+    await runsBuild(page, nextBuild());
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+  });
+});

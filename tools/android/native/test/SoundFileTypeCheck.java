@@ -7,7 +7,9 @@ import java.lang.reflect.Method;
 public final class SoundFileTypeCheck {
 
     public static void main(String[] args) throws Exception {
-        Method audioMimeType = Class.forName(args[0]).getMethod("audioMimeType", String.class, String.class);
+        Class<?> type = Class.forName(args[0]);
+        Method audioMimeType = type.getMethod("audioMimeType", String.class, String.class);
+        Method displayName = type.getMethod("displayName", String.class, String.class);
         String[][] cases = {
             // given, file name, wanted
             { "audio/mpeg", "a.mp3", "audio/mpeg" },
@@ -26,6 +28,20 @@ public final class SoundFileTypeCheck {
             Object got = audioMimeType.invoke(null, c[0], c[1]);
             if (!c[2].equals(got)) {
                 System.err.println("[android] audioMimeType(" + c[0] + ", " + c[1] + ") is " + got + ", not " + c[2]);
+                failed++;
+            }
+        }
+        String[][] names = {
+            // file name, type, wanted
+            { "file_1.mp3", "audio/mpeg", "file_1.mp3" },
+            // A downloaded stream's file, named by a number.
+            { "1234567", "audio/aac", "1234567.aac" },
+            { "1234567", "audio/x-unknown", "1234567" },
+        };
+        for (String[] c : names) {
+            Object got = displayName.invoke(null, c[0], c[1]);
+            if (!c[2].equals(got)) {
+                System.err.println("[android] displayName(" + c[0] + ", " + c[1] + ") is " + got + ", not " + c[2]);
                 failed++;
             }
         }

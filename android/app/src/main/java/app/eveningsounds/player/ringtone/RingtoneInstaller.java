@@ -97,7 +97,7 @@ public final class RingtoneInstaller {
     }
 
     private static void putKind(ContentValues values, File file, String type, Kind kind) {
-        values.put(MediaStore.MediaColumns.DISPLAY_NAME, file.getName());
+        values.put(MediaStore.MediaColumns.DISPLAY_NAME, SoundFileType.displayName(file.getName(), type));
         values.put(MediaStore.MediaColumns.TITLE, SoundFileType.title(file.getName()));
         values.put(MediaStore.MediaColumns.MIME_TYPE, type);
         values.put(MediaStore.Audio.AudioColumns.IS_RINGTONE, kind == Kind.RINGTONE);
@@ -120,7 +120,7 @@ public final class RingtoneInstaller {
             resolver.delete(
                 collection,
                 MediaStore.MediaColumns.DISPLAY_NAME + "=? AND " + RELATIVE_PATH + "=?",
-                new String[] { file.getName(), folder }
+                new String[] { SoundFileType.displayName(file.getName(), type), folder }
             );
         } catch (SecurityException ignored) {
             // Another app's file: ours is added beside it.

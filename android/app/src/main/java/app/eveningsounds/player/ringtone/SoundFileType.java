@@ -47,6 +47,37 @@ public final class SoundFileType {
         }
     }
 
+    /**
+     * The name the media store keeps: with an extension for the type when the file has none (a
+     * downloaded stream's file is named by a number). The store would add one itself, and the copy
+     * of an earlier run could then not be found by its name.
+     */
+    public static String displayName(String fileName, String audioMimeType) {
+        if (fileName.lastIndexOf('.') > 0) {
+            return fileName;
+        }
+        switch (audioMimeType) {
+            case "audio/mpeg":
+                return fileName + ".mp3";
+            case "audio/mp4":
+                return fileName + ".m4a";
+            case "audio/aac":
+                return fileName + ".aac";
+            case "audio/ogg":
+                return fileName + ".ogg";
+            case "audio/x-wav":
+                return fileName + ".wav";
+            case "audio/flac":
+                return fileName + ".flac";
+            case "audio/amr":
+                return fileName + ".amr";
+            case "audio/midi":
+                return fileName + ".mid";
+            default:
+                return fileName;
+        }
+    }
+
     /** The title the system's sound pickers list: the file's name without its extension. */
     public static String title(String fileName) {
         int dot = fileName.lastIndexOf('.');

@@ -95,6 +95,28 @@ test.describe('right to left', () => {
       const timer = await countdown.boundingBox();
       expect(speed!.x).toBeGreaterThan(timer!.x);
     });
+
+    test(`${language}: the timeline and the previous, play and next row run left to right, as time does`, async ({ page }) => {
+      const player = await openPlayer(page, language);
+      await player.getByRole('button', { name: 'Play', exact: true }).click();
+      await player.getByRole('button', { name: 'Pause' }).click();
+      const xOf = async (name: string) => (await player.getByRole('button', { name, exact: true }).boundingBox())!.x;
+      const row = await Promise.all(['Loop', 'Previous track', 'Play', 'Next track', 'Playlist'].map(xOf));
+      expect(row).toEqual([...row].sort((a, b) => a - b));
+      const [elapsed, remaining] = await Promise.all(['elapsed-time', 'remaining-time'].map(async (id) => (await player.getByTestId(id).boundingBox())!.x));
+      expect(elapsed).toBeLessThan(remaining!);
+
+      // The right arrow moves the thumb forwards, and forwards is to the right.
+      const seek = player.getByRole('slider', { name: 'Seek' });
+      const thumb = seek.locator('..');
+      const before = (await thumb.boundingBox())!.x;
+      await seek.focus();
+      for (let step = 1; step <= 2; step += 1) {
+        await page.keyboard.press('ArrowRight');
+        await expect.poll(async () => Number(await seek.getAttribute('aria-valuenow'))).toBeGreaterThanOrEqual(step * 5_000);
+      }
+      await expect.poll(async () => (await thumb.boundingBox())!.x).toBeGreaterThan(before + 20);
+    });
   }
 });
 

@@ -3,6 +3,7 @@ import { Box, CircularProgress } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { argbToCss } from '../builder_base/models/color_scheme';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
+import { LeftToRightRegion } from '../builder_base/helpers/left_to_right_region';
 import { useAppModel, useAppServices, useGlobalAudioPlayerCubit } from '../builder_base/helpers/app_scope';
 import { usePageVisible } from '../builder_base/helpers/page_visibility';
 import { usePortraitLock } from '../builder_base/helpers/portrait_lock';
@@ -182,8 +183,10 @@ function LoadedPlayer(props: { model: AudioPlayerModel; playlistAnimation: Anima
       </Box>
       <Box ref={snackBarAnchor} sx={{ position: 'relative' }}>
         <TitleArtistWidget />
-        {stage >= 3 && <AudioTimeline ticking={ticking} />}
-        {stage >= 2 && <PlaybackControlButtons playlistAnimation={playlistAnimation} tracks={cubit.state.inactiveQueue} model={model} />}
+        <LeftToRightRegion>
+          {stage >= 3 && <AudioTimeline ticking={ticking} />}
+          {stage >= 2 && <PlaybackControlButtons playlistAnimation={playlistAnimation} tracks={cubit.state.inactiveQueue} model={model} />}
+        </LeftToRightRegion>
         {stage >= 4 && (
           <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: 2, pb: 1.5 }}>
             <PlaybackSpeedButton />

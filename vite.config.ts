@@ -2,6 +2,7 @@ import { defineConfig, type ViteUserConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { stagedBuildOutput } from './tools/build_output.ts';
+import { leanLibraries } from './tools/lean_libraries.ts';
 import { configurationCheck, installableApp, loadBuildModule, readSettingsFile, settingsInIndexHtml, startScreenPreloads } from './tools/vite_app_plugins.ts';
 
 // Per-app values come from one settings file; an app owner points APP_SETTINGS at their own.
@@ -13,6 +14,7 @@ export default defineConfig(async ({ command }): Promise<ViteUserConfig> => {
   return {
     plugins: [
       react(),
+      leanLibraries(),
       settingsInIndexHtml(settingsFile, build),
       ...(build ? [configurationCheck(build), startScreenPreloads(build), ...installableApp(build), stagedBuildOutput()] : []),
     ],

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
 import { Box } from '@mui/material';
 import { arEG, faIR, heIL, psAF, urPK } from '@mui/material/locale';
@@ -46,6 +46,9 @@ describe('muiLocaleFor', () => {
 });
 
 describe('DirectionProvider', () => {
+  // The mirroring loads with a right-to-left language's texts.
+  beforeAll(() => loadMuiLocale('ar'));
+
   function Probe() {
     return <Box data-testid="probe" sx={{ marginLeft: '8px', paddingRight: '3px', textAlign: 'left' }} />;
   }

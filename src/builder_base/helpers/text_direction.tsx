@@ -2,7 +2,7 @@ import type { JSX, ReactNode } from 'react';
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import type { Localization } from '@mui/material/locale';
-import rtlPlugin from 'stylis-plugin-rtl';
+import type { Middleware } from 'stylis';
 import { canonicalLanguageCode, rtlLanguages } from '../../builder/helpers/supported_locales_helper';
 
 export type TextDirection = 'ltr' | 'rtl';
@@ -32,11 +32,14 @@ export function directionOf(languageCode: string): TextDirection {
 // MUI's default, and an English start loads none (each pack builds a number formatter as it loads).
 // Arabic takes the Egyptian pack, the most widely understood variety.
 let localeByLanguage: Readonly<Record<string, Localization>> | undefined;
+// The style mirroring comes with them: a left-to-right start never loads it.
+let rtlPlugin: Middleware | undefined;
 
-/** Loads MUI's texts when the language needs them, before its first screen is built. */
+/** Loads MUI's texts and the style mirroring when the language needs them, before its first screen is built. */
 export async function loadMuiLocale(languageCode: string): Promise<void> {
   if (localeByLanguage || directionOf(languageCode) === 'ltr') return;
-  const { arEG, faIR, heIL, psAF, urPK } = await import('@mui/material/locale');
+  const [{ arEG, faIR, heIL, psAF, urPK }, mirroring] = await Promise.all([import('@mui/material/locale'), import('stylis-plugin-rtl')]);
+  rtlPlugin = mirroring.default;
   localeByLanguage = Object.freeze({ ar: arEG, fa: faIR, he: heIL, ps: psAF, ur: urPK });
 }
 
@@ -52,7 +55,8 @@ let rtlCache: EmotionCache | undefined;
 let ltrCache: EmotionCache | undefined;
 
 function cacheFor(direction: TextDirection): EmotionCache {
-  if (direction === 'rtl') {
+  // Until the mirroring has loaded (it failed, or nothing asked for it) a right-to-left tree keeps its styles unmirrored.
+  if (direction === 'rtl' && rtlPlugin) {
     // No prefixer from the app's own stylis: emotion compiles with an older stylis whose rule
     // nodes that prefixer cannot lift, which broke every placeholder style (text fields) here.
     rtlCache ??= createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] });

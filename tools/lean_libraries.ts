@@ -1,0 +1,85 @@
+import { dirname, join } from 'node:path';
+import { createRequire } from 'node:module';
+import type { Plugin } from 'vite';
+
+/*
+ * Leaves out of the bundle what the libraries carry for features this app does not use, so the
+ * first screen's script stays small:
+ * - MUI's theme and theme provider with CSS variables and colour schemes (the configured themes
+ *   have neither); a theme that asks for them fails loudly instead of drawing differently;
+ * - emotion's vendor prefixer (the app runs in current Chromium-based engines only);
+ * - `hoist-non-react-statics`, which emotion imports for its `withTheme`, unused here;
+ * - RxJS's ES5 build and the helpers it needs: its ES2015 build serves the same API.
+ */
+
+const require = createRequire(import.meta.url);
+const muiStyles = join(dirname(require.resolve('@mui/material/package.json')), 'styles');
+const rxjsEs2015 = join(dirname(require.resolve('rxjs/package.json')), 'dist', 'esm');
+
+const createThemeId = '\0lean:mui-create-theme';
+const themeProviderId = '\0lean:mui-theme-provider';
+const hoistStaticsId = '\0lean:hoist-non-react-statics';
+
+const createThemeSource = `
+import createThemeNoVars from ${JSON.stringify(join(muiStyles, 'createThemeNoVars.mjs'))};
+export default function createTheme(options = {}, ...args) {
+  if (options.cssVariables || 'colorSchemes' in options) {
+    throw new Error('This build leaves out MUI themes with CSS variables or colour schemes');
+  }
+  return createThemeNoVars(options, ...args);
+}`;
+
+// What MUI's provider does for a theme without CSS variables.
+const themeProviderSource = `
+import * as React from 'react';
+import ThemeProviderNoVars from ${JSON.stringify(join(muiStyles, 'ThemeProviderNoVars.mjs'))};
+import THEME_ID from ${JSON.stringify(join(muiStyles, 'identifier.mjs'))};
+import { jsx } from 'react/jsx-runtime';
+export default function ThemeProvider({ theme, ...props }) {
+  const noVarsTheme = React.useMemo(() => {
+    if (typeof theme === 'function') return theme;
+    const muiTheme = THEME_ID in theme ? theme[THEME_ID] : theme;
+    if ('colorSchemes' in muiTheme) throw new Error('This build leaves out MUI themes with colour schemes');
+    return 'vars' in muiTheme ? theme : { ...theme, vars: null };
+  }, [theme]);
+  return jsx(ThemeProviderNoVars, { theme: noVarsTheme, ...props });
+}`;
+
+// The copy of static fields that emotion's withTheme would make, without React's internals table.
+const hoistStaticsSource = `
+export default function hoistNonReactStatics(target, source) {
+  for (const key of Object.getOwnPropertyNames(source)) {
+    if (!(key in target)) Object.defineProperty(target, key, Object.getOwnPropertyDescriptor(source, key));
+  }
+  return target;
+}`;
+
+export function leanLibraries(): Plugin {
+  return {
+    name: 'lean-libraries',
+    enforce: 'pre',
+    config() {
+      return { resolve: { alias: [{ find: /^rxjs$/, replacement: join(rxjsEs2015, 'index.js') }, { find: /^rxjs\/operators$/, replacement: join(rxjsEs2015, 'operators', 'index.js') }] } };
+    },
+    async resolveId(source, importer, options) {
+      if (source === 'hoist-non-react-statics') return hoistStaticsId;
+      if (!importer?.startsWith(muiStyles) || !source.startsWith('.')) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      if (resolved?.id === join(muiStyles, 'createTheme.mjs')) return createThemeId;
+      if (resolved?.id === join(muiStyles, 'ThemeProvider.mjs')) return themeProviderId;
+      return resolved;
+    },
+    load(id) {
+      if (id === createThemeId) return createThemeSource;
+      if (id === themeProviderId) return themeProviderSource;
+      if (id === hoistStaticsId) return hoistStaticsSource;
+      return null;
+    },
+    transform(code, id) {
+      if (!/@emotion[\\/]cache[\\/]dist[\\/].*\.esm\.js$/.test(id)) return null;
+      const prefixed = 'var defaultStylisPlugins = [prefixer];';
+      if (!code.includes(prefixed)) throw new Error(`${id} no longer has the default prefixer this build turns off`);
+      return { code: code.replace(prefixed, 'var defaultStylisPlugins = [];'), map: null };
+    },
+  };
+}

@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
-import { initializeAds } from '../builder_base/services/ads/ads_initialization';
 import { AppServices, type Telemetry } from '../builder_base/services/app_services';
-import { setUpFlurry } from '../builder_base/services/firebase/analytics';
 import { preloadSnackBar } from '../builder_base/helpers/snack_bar_messenger';
 import { loadMuiLocale } from '../builder_base/helpers/text_direction';
 import type { BackNavigationHost } from '../platform/back_navigation/back_navigation';
@@ -11,6 +9,7 @@ import { afterPageLoad } from '../platform/page/page_load';
 import type { AppSettings } from './config/app_settings';
 import { GeneratedConfiguration } from './config/generated_configuration';
 import { deviceLocale } from './helpers/supported_locales_helper';
+import type * as LaunchServices from './launch_services';
 import { MyApp } from './my_app';
 
 export interface StartDependencies {
@@ -57,14 +56,18 @@ export async function startApp(deps: StartDependencies): Promise<AppServices> {
         return false;
       },
     );
-    void initializeAds(appModel, services)
+    // The ads, the usage ping and Flurry draw nothing: their code is not on the first screen's path.
+    const launchServices = import('./launch_services');
+    void launchServices
+      .then(({ initializeAds }) => initializeAds(appModel, services))
       .then(() => passed)
-      .then((ok) => {
-        if (ok) afterLaunch();
-      });
+      .then(async (ok) => {
+        if (ok) afterLaunch((await launchServices).setUpFlurry);
+      })
+      .catch((error: unknown) => host.log.error('The ads, usage ping and analytics did not load', error));
   };
 
-  const afterLaunch = () => {
+  const afterLaunch = (setUpFlurry: typeof LaunchServices.setUpFlurry) => {
     // Not waited for: the SDK loads in the background.
     telemetry.firebase.initializeApp().then(
       () => {

@@ -1,5 +1,5 @@
-import { Button, Paper, Typography } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
+import { ButtonBase, Paper, Typography } from '@mui/material';
+import { alpha, useTheme } from '@mui/material/styles';
 import { OwnDirection } from '../helpers/text_direction';
 import { argbToCss } from '../models/color_scheme';
 
@@ -23,9 +23,23 @@ export function ContentFailureDialog(props: { title: string; message?: string; o
           <OwnDirection>{props.message}</OwnDirection>
         </Typography>
       ) : null}
-      <Button onClick={props.onAction} sx={{ display: 'block', ml: 'auto', color: actionColour }}>
+      {/* A text button drawn on the button base the cards use: MUI's Button brings its loading spinner
+          onto the first screen's script, where this panel lives. */}
+      <ButtonBase
+        onClick={props.onAction}
+        sx={{
+          display: 'block',
+          ml: 'auto',
+          minWidth: 64,
+          p: '6px 8px',
+          borderRadius: '4px',
+          typography: 'button',
+          color: actionColour,
+          '&:hover': { backgroundColor: alpha(actionColour, 0.04) },
+        }}
+      >
         Try again
-      </Button>
+      </ButtonBase>
     </Paper>
   );
 }

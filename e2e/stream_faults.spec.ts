@@ -88,6 +88,17 @@ const cases: FaultCase[] = [
     sees: { message: trackError, control: 'Play', heading: 0, kept: false },
     sound: 'never',
   },
+  {
+    name: 'dropped, then the station redirects to another host that no longer has it (302, then 404)',
+    station: 1,
+    whilePlaying: true,
+    fault: (s) => {
+      s.answers.set(1, 'redirectToNotFound');
+      s.drop();
+    },
+    sees: { message: trackError, control: 'Play', heading: 0, kept: false },
+    sound: 'never',
+  },
   { name: 'every host refuses from the start', station: 3, whilePlaying: false, fault: refusing, sees: failed(playerError, 3), sound: 'after Play', recover: comingBack },
   {
     name: 'the first connection stalls after its headers, the next one plays',

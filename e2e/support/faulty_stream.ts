@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { framesOf } from '../../bench/support/local_stream';
 
 /** How the server answers a new listener. */
-export type StreamAnswer = 'stream' | 'stall' | 'notFound' | 'serverError' | 'html';
+export type StreamAnswer = 'stream' | 'stall' | 'notFound' | 'serverError' | 'html' | 'redirectToNotFound';
 
 /** The packaged track it sends plays at 32 kbit/s: the stream goes as fast as it plays. */
 const bytesPerSecond = 4_000;
@@ -80,6 +80,11 @@ export class FaultyStream {
         const station = stations.indexOf(request.url());
         if (station < 0) return route.fallback();
         if (this.refusing) return route.abort('connectionrefused');
+        // A station that moved on to another host, which no longer has it: the element and the
+        // player's check alike are sent here, an origin the page's policy does not name.
+        if (this.answerOf(station) === 'redirectToNotFound') {
+          return route.fulfill({ status: 302, headers: { location: `${this.origin}/gone/${station}`, ...cors } });
+        }
         if (request.resourceType() === 'media') {
           return route.fulfill({ status: 302, headers: { location: `${this.origin}/station/${station}`, ...cors } });
         }
@@ -139,6 +144,7 @@ export class FaultyStream {
   private headOf(answer: StreamAnswer): { status: number; type: string; body: string } {
     switch (answer) {
       case 'notFound':
+      case 'redirectToNotFound':
         return { status: 404, type: 'text/plain', body: 'Not found' };
       case 'serverError':
         return { status: 500, type: 'text/plain', body: 'Internal error' };
@@ -152,7 +158,7 @@ export class FaultyStream {
 
   private serve(path: string, response: ServerResponse): void {
     this.connections += 1;
-    const answer = this.answerOf(Number(/^\/station\/(\d+)/.exec(path)?.[1]));
+    const answer = path.startsWith('/gone/') ? 'notFound' : this.answerOf(Number(/^\/station\/(\d+)/.exec(path)?.[1]));
     if (answer !== 'stream' && answer !== 'stall') {
       const { status, type, body } = this.headOf(answer);
       response.writeHead(status, { 'Content-Type': type, ...cors }).end(body);

@@ -4,10 +4,13 @@ import { fetchStreamProbe } from './stream_probe';
 
 type Answer = { status: number; type?: ResponseType; contentType?: string } | 'unreachable';
 
-/** A fetch that answers CORS and no-CORS requests as told. */
-function fetchAnswering(cors: Answer, noCors: Answer = cors) {
+/**
+ * A fetch that answers CORS and no-CORS requests as told; a CORS request that does not follow
+ * redirects gets `unfollowed` (by default what a CORS request gets, as for a station that does not redirect).
+ */
+function fetchAnswering(cors: Answer, noCors: Answer = cors, unfollowed: Answer = cors) {
   const fetchFn = async (_url: string, init: RequestInit): Promise<Response> => {
-    const answer = init.mode === 'cors' ? cors : noCors;
+    const answer = init.mode !== 'cors' ? noCors : init.redirect === 'manual' ? unfollowed : cors;
     if (answer === 'unreachable') throw new TypeError('Failed to fetch');
     const response = new Response(null, { status: answer.status === 0 ? 200 : answer.status, headers: answer.contentType ? { 'content-type': answer.contentType } : {} });
     if (answer.type) Object.defineProperty(response, 'type', { value: answer.type });
@@ -18,7 +21,7 @@ function fetchAnswering(cors: Answer, noCors: Answer = cors) {
 }
 
 describe('fetchStreamProbe', () => {
-  it.each<[string, Answer, Answer, EngineFailureKind]>([
+  it.each<[string, Answer, Answer, EngineFailureKind, Answer?]>([
     ['gone (404)', { status: 404 }, 'unreachable', 'player'],
     ['gone (410)', { status: 410 }, 'unreachable', 'player'],
     ['a web page instead of audio', { status: 200, contentType: 'text/html; charset=utf-8' }, 'unreachable', 'player'],
@@ -26,8 +29,10 @@ describe('fetchStreamProbe', () => {
     ['audio that answers again (the element lost the connection)', { status: 200, contentType: 'audio/mpeg' }, 'unreachable', 'networkSocket'],
     ['no CORS, but the server answered', 'unreachable', { status: 0, type: 'opaque' }, 'player'],
     ['no answer at all (offline, refused)', 'unreachable', 'unreachable', 'networkSocket'],
-  ])('%s', async (_case, cors, noCors, expected) => {
-    const { fetchFn } = fetchAnswering(cors, noCors);
+    // The page's policy blocks following the redirect to a host it does not name, in either mode.
+    ['a redirect to a host the policy does not name: the station answered', 'unreachable', 'unreachable', 'player', { status: 0, type: 'opaqueredirect' }],
+  ])('%s', async (_case, cors, noCors, expected, unfollowed) => {
+    const { fetchFn } = fetchAnswering(cors, noCors, unfollowed);
     await expect(fetchStreamProbe(fetchFn)('http://radio.test/live')).resolves.toBe(expected);
   });
 

@@ -25,32 +25,34 @@ function isPlayableType(contentType: string | null): boolean {
 /**
  * Asks the server once for the stream's headers and drops the body at once. A readable reply
  * (radio servers commonly allow CORS) tells gone (404, 410, not audio) from passing trouble
- * (5xx); an unreadable one only tells that the server answered.
+ * (5xx); an unreadable one only tells that the server answered. A station that redirects to a host
+ * the page's policy keeps the check from (the policy names only the configured stations) is asked
+ * again without following: its redirect is its answer, and where it leads counts as the station's.
  */
 export function fetchStreamProbe(fetchFn: FetchFunction, timeoutMs = streamProbeTimeoutMs): StreamProbe {
-  const headersOf = async (url: string, mode: RequestMode): Promise<Response> => {
+  const headersOf = async (url: string, mode: RequestMode, redirect: RequestRedirect = 'follow'): Promise<Response> => {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), timeoutMs);
     try {
-      const response = await fetchFn(url, { method: 'GET', mode, credentials: 'omit', cache: 'no-store', signal: controller.signal });
-      return response;
+      return await fetchFn(url, { method: 'GET', mode, redirect, credentials: 'omit', cache: 'no-store', signal: controller.signal });
     } finally {
       clearTimeout(timer);
       // A live stream never ends: only its headers were wanted.
       controller.abort();
     }
   };
+  const answers = (url: string, mode: RequestMode, redirect?: RequestRedirect) =>
+    headersOf(url, mode, redirect).then(
+      () => true,
+      () => false,
+    );
   return async (url) => {
     let response: Response;
     try {
       response = await headersOf(url, 'cors');
     } catch {
-      try {
-        await headersOf(url, 'no-cors');
-      } catch {
-        return 'networkSocket';
-      }
-      return 'player';
+      // A server without CORS answers a no-CORS request; one that redirects, a request that does not follow.
+      return (await answers(url, 'cors', 'manual')) || (await answers(url, 'no-cors')) ? 'player' : 'networkSocket';
     }
     if (response.type === 'opaque' || response.status === 0) return 'player';
     if (isPassingTrouble(response.status)) return 'networkSocket';

@@ -1,6 +1,6 @@
 /** Tiny audio files with hand-made ID3v2 tags, for tests of cover extraction. */
 
-const latin1 = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
+export const latin1 = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
 
 function concat(...parts: Uint8Array[]): Uint8Array {
   const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
@@ -55,14 +55,25 @@ export interface TagOptions {
   readonly major?: 2 | 3 | 4;
   /** The whole tag body is unsynchronised and the header says so. */
   readonly unsynchronised?: boolean;
+  /** An extended header opens the body, in the layout of the tag's version (2.3 with a CRC). */
+  readonly extendedHeader?: boolean;
 }
 
+/** 2.3: size without itself (plain), flags (CRC present), padding size, CRC. 2.4: size with itself (synchsafe), one flag byte, no flags. */
+const extendedHeaders = {
+  3: Uint8Array.of(0, 0, 0, 10, 0x80, 0, 0, 0, 0, 0, 0x12, 0x34, 0x56, 0x78),
+  4: Uint8Array.of(0, 0, 0, 6, 1, 0),
+} as const;
+
 export function id3TagWith(options: TagOptions, ...frames: Uint8Array[]): Uint8Array {
-  const { major = 3, unsynchronised = false } = options;
-  const body = unsynchronised ? unsynchronise(concat(...frames)) : concat(...frames);
+  const { major = 3, unsynchronised = false, extendedHeader = false } = options;
+  const extended = extendedHeader && major !== 2 ? [extendedHeaders[major]] : [];
+  const plain = concat(...extended, ...frames);
+  const body = unsynchronised ? unsynchronise(plain) : plain;
   const size = body.length;
   const synchsafe = [(size >>> 21) & 0x7f, (size >>> 14) & 0x7f, (size >>> 7) & 0x7f, size & 0x7f];
-  return concat(Uint8Array.of(...latin1('ID3'), major, 0, unsynchronised ? 0x80 : 0, ...synchsafe), body);
+  const flags = (unsynchronised ? 0x80 : 0) | (extended.length > 0 ? 0x40 : 0);
+  return concat(Uint8Array.of(...latin1('ID3'), major, 0, flags, ...synchsafe), body);
 }
 
 export function id3Tag(...frames: Uint8Array[]): Uint8Array {

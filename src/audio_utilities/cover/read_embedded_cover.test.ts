@@ -5,6 +5,7 @@ import {
   bluePixel,
   id3Tag,
   id3TagWith,
+  latin1,
   pictureFrame,
   redPixel,
   stuffedPixel,
@@ -29,6 +30,14 @@ describe('readEmbeddedCover', () => {
     expect(await readEmbeddedCover(audioFileWithTags(tag))).toEqual(stuffedPixel);
   });
 
+  it.each([
+    ['ID3v2.3', id3TagWith({ major: 3, extendedHeader: true }, titleFrame('Linen Light'), pictureFrame(redPixel)), redPixel],
+    ['ID3v2.4', id3TagWith({ major: 4, extendedHeader: true }, titleFrame('Linen Light'), pictureFrame(redPixel)), redPixel],
+    ['ID3v2.3 unsynchronised', id3TagWith({ major: 3, extendedHeader: true, unsynchronised: true }, pictureFrame(stuffedPixel)), stuffedPixel],
+  ])('an %s tag with an extended header keeps its picture', async (_case, tag, picture) => {
+    expect(await readEmbeddedCover(audioFileWithTags(tag))).toEqual(picture);
+  });
+
   it('takes the picture of the first tag only', async () => {
     const first = id3Tag(pictureFrame(redPixel));
     const second = id3Tag(pictureFrame(bluePixel));
@@ -40,6 +49,10 @@ describe('readEmbeddedCover', () => {
     ['a tag without a picture', audioFile(titleFrame('Still Lake'))],
     ['an empty picture', audioFile(pictureFrame(new Uint8Array(0)))],
     ['a picture in a second tag only', audioFileWithTags(id3Tag(titleFrame('Front')), id3Tag(pictureFrame(bluePixel)))],
+    ['a picture that is SVG text', audioFile(pictureFrame(latin1('<svg xmlns="http://www.w3.org/2000/svg"/>'), 'image/svg+xml'))],
+    ['a picture that is a web page', audioFile(pictureFrame(latin1('<!doctype html><p>cover'), 'image/jpeg'))],
+    ['a picture given as a link ("-->")', audioFile(pictureFrame(latin1('https://covers.example/1.jpg'), '-->'))],
+    ['a link whose address happens to start like a JPEG', audioFile(pictureFrame(bluePixel, '-->'))],
   ])('%s has no cover', async (_case, bytes) => {
     await expect(readEmbeddedCover(bytes)).rejects.toBeInstanceOf(NoEmbeddedCover);
   });

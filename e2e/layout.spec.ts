@@ -33,13 +33,16 @@ for (const [width, height] of [
     const columnWidth = Math.min(width, column);
     const columnLeft = (width - columnWidth) / 2;
 
-    test('the dashboard grid fills a centred column no wider than a phone, over a background filling the window', async ({ page }) => {
+    test('the dashboard grid fills a centred column no wider than a phone, narrowed where the window is too low for its first card, over a background filling the window', async ({ page }) => {
       await page.goto('/');
       const dashboard = page.getByRole('main', { name: 'Dashboard page' });
       expect(await box(dashboard)).toEqual({ x: 0, y: 0, width, height });
-      // The fourth row of cells, a cell being a quarter of the column.
+      // The fourth row of cells, a cell being a quarter of the grid: the card ends a grid's width down,
+      // so the grid is no wider than the window is high.
+      const gridWidth = Math.min(columnWidth, height);
       const first = await box(page.getByRole('button', { name: 'Offline Player' }));
-      expect(first).toEqual({ x: columnLeft, y: (3 * columnWidth) / 4, width: columnWidth, height: columnWidth / 4 });
+      expect(first).toEqual({ x: (width - gridWidth) / 2, y: (3 * gridWidth) / 4, width: gridWidth, height: gridWidth / 4 });
+      expect(first.y + first.height).toBeLessThanOrEqual(height);
     });
 
     test('the player’s cover, title, timeline and controls lie one below the other without overlapping, inside the column, and so does the sleep-timer sheet', async ({ page }) => {

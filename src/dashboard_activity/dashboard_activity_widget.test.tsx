@@ -16,6 +16,7 @@ import { DashboardWidgetFactory } from '../builder_base/widgets/dashboard_elemen
 import { LinkCard } from '../builder_base/widgets/dashboard_elements/link_card';
 import { DashboardActivity } from './dashboard_activity';
 import { DashboardModel } from './dashboard_model';
+import { firstCardBottomInCells } from './staggered_grid/dashboard_staggered_grid';
 
 afterEach(() => {
   cleanup();
@@ -196,5 +197,29 @@ describe('the dashboard', () => {
       [90, 0, 270, 90],
       [0, 0, 90, 90],
     ]);
+  });
+});
+
+describe('how far down the first card reaches', () => {
+  /** A card of the given span: any item that is not a spacer. */
+  class Card extends DashboardWidget {
+    constructor(readonly tileSpan: TileSpan) {
+      super();
+    }
+    screenElement(): ReactNode {
+      return 'card';
+    }
+  }
+  const card = (columnSpan: number, rowSpan: number) => new Card({ columnSpan, rowSpan });
+  const spacer = (columnSpan: number, rowSpan: number) => new DashboardSpacer(columnSpan, rowSpan);
+
+  it.each<[string, DashboardWidget[], number | undefined]>([
+    ['the configured spacers 3, 2, 2, 2 above four cards', [spacer(3, 1), spacer(2, 1), spacer(2, 1), spacer(2, 1), card(4, 1), card(4, 1)], 4],
+    ['a card first', [card(4, 1), spacer(4, 3)], 1],
+    ['a half card beside a spacer ends where it ends, not at the row', [spacer(2, 3), card(2, 1.5)], 1.5],
+    ['a card of no width does not count', [card(0, 1), spacer(4, 2), card(4, 1)], 3],
+    ['no card at all', [spacer(4, 2)], undefined],
+  ])('%s', (_case, items, bottom) => {
+    expect(firstCardBottomInCells(items, 4)).toBe(bottom);
   });
 });

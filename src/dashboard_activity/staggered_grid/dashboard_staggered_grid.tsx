@@ -6,6 +6,7 @@ import {
   AdCardErrorListener,
   type AdCardErrorHandler,
 } from '../../builder_base/widgets/dashboard_elements/ad_card_error_notification';
+import { DashboardSpacer } from '../../builder_base/widgets/dashboard_elements/dashboard_spacer';
 import type { DashboardWidget } from '../../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { entryKeys, initialGridState, withoutItem } from './grid_state';
 import { builtTileCount, layoutStaggeredGrid } from './staggered_grid_layout';
@@ -117,12 +118,38 @@ export interface DashboardGridProps {
 }
 
 /**
+ * How far down the first card reaches, in cells (a cell is a column wide): the blank spacers above
+ * it shape the grid but show nothing. Undefined when no card takes any room.
+ */
+export function firstCardBottomInCells(items: readonly DashboardWidget[], columnCount: number): number | undefined {
+  const { tiles } = layoutStaggeredGrid(
+    items.map((item) => item.tileSpan),
+    { columnCount, width: columnCount, direction: 'ltr' },
+  );
+  const first = items.findIndex((item, i) => !(item instanceof DashboardSpacer) && (tiles[i]?.height ?? 0) > 0 && (tiles[i]?.width ?? 0) > 0);
+  if (first < 0) return undefined;
+  const tile = tiles[first]!;
+  return tile.top + tile.height;
+}
+
+/**
+ * The grid's width as a style: the column's, narrowed where the view is too low for the first card
+ * at that width, so the first row of cards shows in the first view with the layout's proportions.
+ * Written for the style engine, not measured, so a frame drawn before the script runs is the same.
+ */
+export function dashboardGridWidth(firstCardBottom: number | undefined, columnCount: number): string {
+  // Each cell is a column wide: the card's bottom is `firstCardBottom` cells of width / columnCount.
+  return firstCardBottom ? `min(100%, 100cqh * ${columnCount / firstCardBottom})` : '100%';
+}
+
+/**
  * The grid as a scroll view of its own, filling the body. Its content starts below the status bar
  * and ends above the navigation bar, and scrolls under both; it can always be dragged.
  */
 export function DashboardStaggeredGridView(props: DashboardGridProps) {
   // State rather than a ref: the grid inside measures itself in its layout effect, which runs before a parent's ref is set.
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const width = useMemo(() => dashboardGridWidth(firstCardBottomInCells(props.items, props.columnCount), props.columnCount), [props.items, props.columnCount]);
   return (
     <Box
       ref={setScroller}
@@ -135,9 +162,11 @@ export function DashboardStaggeredGridView(props: DashboardGridProps) {
         boxSizing: 'border-box',
         paddingTop: 'env(safe-area-inset-top, 0px)',
         paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        // Its height between the system bars is what the grid's width is fitted to.
+        containerType: 'size',
       }}
     >
-      <Box sx={{ minHeight: 'calc(100% + 1px)' }}>
+      <Box sx={{ minHeight: 'calc(100% + 1px)', width, marginInline: 'auto' }}>
         <StaggeredGrid items={props.items} columnCount={props.columnCount} scroller={scroller} />
       </Box>
     </Box>

@@ -118,3 +118,25 @@ test('Escape closes the playlist, the speed menu and the sleep-timer sheet, and 
   await expect(sheet).toBeHidden();
   await expect(sleep).toBeFocused();
 });
+
+test('keys that take the seek bar to the end of a track keep the focus on it, or give it to Play when the track changes', async ({ page }) => {
+  const { player } = await openPlayerByKeyboard(page);
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  const seek = player.getByRole('slider', { name: 'Seek' });
+  const heading = player.getByRole('heading', { level: 1 });
+  await expect(seek).toBeEnabled();
+
+  await seek.focus();
+  await page.keyboard.press('Home');
+  await expect(seek).toHaveAttribute('aria-valuenow', '0');
+  await expect(seek).toBeFocused();
+
+  // Each packaged track is shorter than a Page step: both keys reach its end, and the next track plays.
+  for (const key of ['PageUp', 'End']) {
+    const before = await heading.textContent();
+    await seek.focus();
+    await page.keyboard.press(key);
+    await expect(heading).not.toHaveText(before!);
+    await expect(player.getByRole('button', { name: /^(Play|Pause)$/ })).toBeFocused();
+  }
+});

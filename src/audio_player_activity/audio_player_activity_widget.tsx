@@ -1,4 +1,4 @@
-import { createContext, memo, startTransition, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, memo, startTransition, useCallback, useContext, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { argbToCss } from '../builder_base/models/color_scheme';
@@ -168,6 +168,9 @@ function LoadedPlayer(props: { model: AudioPlayerModel; playlistAnimation: Anima
   // Messages sit above the seek bar and the control rows.
   const snackBarAnchor = useSnackBarAnchor();
   const stage = useStages(5);
+  // A track change leaves the seek bar without a length for a moment: its focus goes to Play, not to the page.
+  const playButton = useRef<HTMLButtonElement>(null);
+  const focusPlay = useCallback(() => playButton.current?.focus(), []);
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       {/* The area spans the screen's column, so its width is the screen's width for the cover's size. */}
@@ -184,8 +187,8 @@ function LoadedPlayer(props: { model: AudioPlayerModel; playlistAnimation: Anima
       <Box ref={snackBarAnchor} sx={{ position: 'relative' }}>
         <TitleArtistWidget />
         <LeftToRightRegion>
-          {stage >= 3 && <AudioTimeline ticking={ticking} />}
-          {stage >= 2 && <PlaybackControlButtons playlistAnimation={playlistAnimation} tracks={cubit.state.inactiveQueue} model={model} />}
+          {stage >= 3 && <AudioTimeline ticking={ticking} onFocusDropped={focusPlay} />}
+          {stage >= 2 && <PlaybackControlButtons playlistAnimation={playlistAnimation} tracks={cubit.state.inactiveQueue} model={model} playButton={playButton} />}
         </LeftToRightRegion>
         {stage >= 4 && (
           <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: 2, pb: 1.5 }}>
@@ -251,15 +254,16 @@ export const PlaybackControlButtons = memo(function PlaybackControlButtons(props
   playlistAnimation: AnimationController;
   tracks: readonly MediaEntry[];
   model: AudioPlayerModel;
+  playButton?: RefObject<HTMLButtonElement | null>;
 }) {
-  const { playlistAnimation, tracks, model } = props;
+  const { playlistAnimation, tracks, model, playButton } = props;
   const cubit = usePlayerControls();
   return (
     // The row below starts far enough down that each control's 48 by 48 touch area stays its own.
     <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', pt: 0.5, pb: 1 }}>
       <LoopButton />
       <PreviousTrackButton />
-      <AudioPlayPauseButton onPlay={() => void cubit.playOrResume(model.route, tracks)} />
+      <AudioPlayPauseButton onPlay={() => void cubit.playOrResume(model.route, tracks)} buttonRef={playButton} />
       <NextTrackButton />
       <ShowPlaylistButton animation={playlistAnimation} iconSize={22} />
     </Box>

@@ -319,8 +319,12 @@ describe('the notification and the global player', () => {
       expect(again.state).toMatchObject({ isPlayerActive: true, playing: true, currentIndex: 2, duration: 180_000 });
       expect(again.hasHandler).toBe(true);
     });
+    // As the screen that shows the position follows it.
+    const shown: number[] = [];
+    again.positionChanges.subscribe((position) => shown.push(position));
     w.engine().advance(1_000);
     expect(again.state.position).toBe(1_000);
+    expect(shown.at(-1)).toBe(1_000);
 
     for (const mark of ['stopped', '']) {
       w.globalPlayer.setActivePlayer(mark);
@@ -430,12 +434,16 @@ describe('following the handler', () => {
     expect(cubit.state.currentIndex).toBe(3);
   });
 
+  // A screen that shows the position sees the end coming; without one the last item's end tells.
   it.each([
-    ['off', 4, 180_000, true],
-    ['one', 4, 180_000, false],
-    ['off', 3, 180_000, false],
-    ['off', 4, undefined, false],
-  ] as const)('loop %s on track %i of 5 with length %s: leaves the player on the first track at zero: %s', async (loop, track, length, rewinds) => {
+    ['off', 4, 180_000, 'followed', 179_800, true],
+    ['off', 4, 180_000, 'followed by nobody', 179_800, false],
+    ['off', 4, 180_000, 'followed by nobody', 180_000, true],
+    ['one', 4, 180_000, 'followed', 179_800, false],
+    ['one', 4, 180_000, 'followed by nobody', 180_000, false],
+    ['off', 3, 180_000, 'followed', 179_800, false],
+    ['off', 4, undefined, 'followed', 179_800, false],
+  ] as const)('loop %s on track %i of 5 with length %s, its position %s, %i ms in: leaves the player on the first track at zero: %s', async (loop, track, length, followed, played, rewinds) => {
     const w = world();
     w.host.audioEngines.engines.length = 0;
     const cubit = w.open();
@@ -449,12 +457,13 @@ describe('following the handler', () => {
     await engine.seek(0, track === 4 ? 3 : 4);
     await engine.seek(0, track);
     await eventually(() => expect([cubit.state.currentIndex, coverShown(cubit.state)]).toEqual([track, true]));
+    if (followed === 'followed') cubit.positionChanges.subscribe();
 
-    engine.advance(179_800);
+    engine.advance(played);
     if (rewinds) {
       await eventually(() => {
-        expect(cubit.state).toMatchObject({ playing: false, currentIndex: 0, position: 0, speed: 1 });
-        expect(engine.playing).toBe(false);
+        expect(cubit.state).toMatchObject({ playing: false, currentIndex: 0, speed: 1 });
+        expect([cubit.livePosition, engine.playing]).toEqual([0, false]);
       });
     } else {
       await afterTheCoverTask();
@@ -573,7 +582,10 @@ describe('close', () => {
     const cubit = await playing(w);
     const engine = w.engine();
     const before = engine.openSubscriptions;
-    expect(cubit.openSubscriptionCount).toBe(7);
+    expect(cubit.openSubscriptionCount).toBe(6);
+    // A screen that still follows the position when its holder closes.
+    const followed = cubit.positionChanges.subscribe();
+    expect(engine.openSubscriptions).toBe(before + 1);
     const states = record(cubit);
     cubit.close();
     engine.advance(2_000);
@@ -581,7 +593,8 @@ describe('close', () => {
     await afterTheCoverTask();
     expect(states).toEqual([]);
     expect(cubit.openSubscriptionCount).toBe(0);
-    expect(engine.openSubscriptions).toBe(before - 2);
+    expect(engine.openSubscriptions).toBe(before - 1);
+    expect(followed.closed).toBe(true);
     expect(engine.playing).toBe(true);
   });
 

@@ -1,4 +1,4 @@
-import { combineLatest, distinctUntilChanged, map, startWith, type Subscription } from 'rxjs';
+import { BehaviorSubject, combineLatest, distinctUntilChanged, map, share, startWith, switchMap, tap, type Observable, type Subscription } from 'rxjs';
 import type { ContentSource } from '../content_source/content_source';
 import type { ContentSourceResponse } from '../content_source/content_source_response';
 import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
@@ -66,7 +66,7 @@ interface StartingPlayback {
   readonly handler?: RegularAudioHandler;
 }
 
-type SubscriptionKind = 'global' | 'combined' | 'playing' | 'duration' | 'position' | 'errors' | 'cover';
+type SubscriptionKind = 'global' | 'combined' | 'playing' | 'duration' | 'errors' | 'cover';
 
 function isTimeout(error: unknown): boolean {
   return (error instanceof HttpError && error.kind === 'timeout') || (error as { name?: unknown } | null)?.name === 'TimeoutError';
@@ -93,6 +93,24 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
   private readonly subscriptions = new Map<SubscriptionKind, Subscription>();
   /** The remembered place shown, which the next start resumes. */
   private restoredPlace?: RestoredPlace;
+  /** The engine whose position the screen follows, once there is one. */
+  private readonly positionEngine = new BehaviorSubject<AudioEngine | undefined>(undefined);
+  /**
+   * Followed only while a screen that shows it subscribes: a covered screen or a hidden page
+   * keeps no position ticker running. The end of the queue then shows as the last item completing.
+   * Before any engine, the position is the state's own (a remembered place).
+   */
+  readonly positionChanges: Observable<number> = this.positionEngine.pipe(
+    switchMap((engine) =>
+      engine
+        ? engine.position$.pipe(tap((position) => this.onPosition(position)))
+        : this.states.pipe(
+            map((state) => state.position),
+            distinctUntilChanged(),
+          ),
+    ),
+    share(),
+  );
 
   constructor(
     readonly playerId: string,
@@ -127,6 +145,11 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
 
   get hasHandler(): boolean {
     return this.audioHandler !== undefined;
+  }
+
+  get livePosition(): number {
+    const handler = this.state.isPlayerActive ? this.audioHandler : undefined;
+    return handler?.engine.position ?? this.state.position;
   }
 
   /** Subscriptions still open, for leak checks. */
@@ -381,9 +404,10 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
   private subscribeToCombinedState(handler: RegularAudioHandler): void {
     this.subscribe(
       'combined',
-      combineLatest([handler.broadcastItem, handler.broadcastQueue, handler.broadcastState]).subscribe(([item, queue, state]) =>
-        this.onCombinedState(item, queue, state),
-      ),
+      combineLatest([handler.broadcastItem, handler.broadcastQueue, handler.broadcastState]).subscribe(([item, queue, state]) => {
+        this.onCombinedState(item, queue, state);
+        if (state.processingState === 'completed' && !this.endOfQueueHandled) this.checkEndOfQueue(handler.engine.position);
+      }),
     );
   }
 
@@ -422,13 +446,12 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
       'duration',
       handler.engine.duration$.subscribe((duration) => this.update({ duration: duration ?? 0 })),
     );
-    this.subscribe(
-      'position',
-      handler.engine.position$.subscribe((position) => {
-        if (!this.endOfQueueHandled) this.checkEndOfQueue(position);
-        this.update({ position });
-      }),
-    );
+    this.positionEngine.next(handler.engine);
+  }
+
+  private onPosition(position: number): void {
+    if (!this.endOfQueueHandled) this.checkEndOfQueue(position);
+    this.update({ position });
   }
 
   private checkEndOfQueue(position: number): void {
@@ -552,6 +575,9 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
   override close(): void {
     for (const subscription of this.subscriptions.values()) subscription.unsubscribe();
     this.subscriptions.clear();
+    // Lets go of the engine even while a screen still follows the position.
+    this.positionEngine.next(undefined);
+    this.positionEngine.complete();
     super.close();
   }
 

@@ -1,3 +1,4 @@
+import type { Observable } from 'rxjs';
 import type { MediaEntry } from '../platform/audio/media_entry';
 import type { StateSource } from '../state/cubit';
 import type { ActivePlayerState } from './active_player_state';
@@ -11,6 +12,13 @@ export interface PlayerControls extends StateSource<ActivePlayerState> {
   readonly playerId: string;
   /** Whether a background handler is there to skip with. */
   readonly hasHandler: boolean;
+  /** Milliseconds into the current track at this moment, read from the playing element's own clock. */
+  readonly livePosition: number;
+  /**
+   * The position for a screen that shows it: at once, at every jump (a seek, another track, play,
+   * pause) and about once a second while a track plays. Nothing runs while nobody subscribes.
+   */
+  readonly positionChanges: Observable<number>;
 
   /** Starts this screen's tracks, or resumes the ones it already plays. */
   playOrResume(route: string, tracks: readonly MediaEntry[]): Promise<void>;

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useState, type Ref } from 'react';
 import { Box, CircularProgress, IconButton } from '@mui/material';
 import type { ActivePlayerState } from '../audio_utilities/active_player_state';
 import type { ProcessingStage } from '../platform/audio/audio_engine';
@@ -27,7 +27,8 @@ export function ringSpins(active: boolean, stage: ProcessingStage, playing: bool
 const select = (s: ActivePlayerState) => [s.currentMediaItem, s.processingState, s.playing, s.isPlayerActive] as const;
 
 /** Pauses while this screen plays; otherwise runs the play action. Always enabled. */
-export const AudioPlayPauseButton = memo(function AudioPlayPauseButton(props: { onPlay: () => void }) {
+export const AudioPlayPauseButton = memo(function AudioPlayPauseButton(props: { onPlay: () => void; buttonRef?: Ref<HTMLButtonElement> }) {
+  const { onPlay, buttonRef } = props;
   const cubit = usePlayerControls();
   const [, processingState, playing, active] = useCubitSelector(cubit, select);
   const [playPauseController] = useState(() => new AnimationController(morphMs));
@@ -43,8 +44,9 @@ export const AudioPlayPauseButton = memo(function AudioPlayPauseButton(props: { 
       playPauseController={playPauseController}
       spinning={ringSpins(active, processingState, playing)}
       label={showsPause ? 'Pause' : 'Play'}
-      onPressed={() => (showsPause ? cubit.pausePlayer() : props.onPlay())}
+      onPressed={() => (showsPause ? cubit.pausePlayer() : onPlay())}
       iconSize={30}
+      buttonRef={buttonRef}
     />
   );
 });
@@ -56,8 +58,9 @@ export function AnimatedPlayPauseButton(props: {
   label: string;
   onPressed: () => void;
   iconSize: number;
+  buttonRef?: Ref<HTMLButtonElement>;
 }) {
-  const { playPauseController, spinning, iconSize } = props;
+  const { playPauseController, spinning, iconSize, label, onPressed, buttonRef } = props;
   useAnimationStatus(playPauseController);
   const shape = playPauseController.target === 1 ? pauseBars : playHalves;
   return (
@@ -70,7 +73,7 @@ export function AnimatedPlayPauseButton(props: {
         value={spinning ? undefined : 100}
         sx={{ position: 'absolute', inset: 0, color: 'primary.main' }}
       />
-      <IconButton aria-label={props.label} onClick={props.onPressed} sx={{ color: 'inherit' }}>
+      <IconButton ref={buttonRef} aria-label={label} onClick={onPressed} sx={{ color: 'inherit' }}>
         <svg viewBox="0 0 24 24" width={iconSize} height={iconSize} aria-hidden focusable="false">
           {/* The attribute draws everywhere; the style lets browsers that can animate the outline morph it. */}
           <path fill="currentColor" d={shape} style={{ d: `path("${shape}")`, transition: `d ${morphMs}ms ease-in-out` }} />

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { ActivePlayerStateChanges } from '../audio_utilities/active_player_state';
 import { ActivePlayerStatus } from '../audio_utilities/audio_model';
 import { AudioTimeline } from './audio_timeline';
-import { entry, playingState, renderControls, type ControlName } from './testing/player_double';
+import { entry, PlayerDouble, playingState, renderControls, type ControlName } from './testing/player_double';
 
 afterEach(cleanup);
 
@@ -16,22 +16,31 @@ function playingScreen() {
 }
 
 describe('refresh rules', () => {
-  it('redraws only the timeline, once for each second a playing track crosses', () => {
+  it('redraws no control while a track plays: the bar and its times move in place', () => {
     const { player, counts } = playingScreen();
     for (let tick = 1; tick <= 25; tick += 1) player.publish({ position: tick * 200 });
-    expect(counts.rendered()).toEqual(['AudioTimeline']);
-    // 200 ms ticks up to 5 s cross five whole seconds.
-    expect(counts.of('AudioTimeline')).toBe(5);
+    expect(counts.rendered()).toEqual([]);
+    expect(screen.getByTestId('elapsed-time').textContent).toBe('00:05');
   });
 
-  it('shows the position it is redrawn with in whole seconds', () => {
+  const h = 3_600_000;
+  it.each([
+    // The exact position, not its whole seconds: 3535.4 s remain.
+    [187_600, h + 123_000, '03:07', '58:55', '187600', 5.039],
+    [65_900, 180_000, '01:05', '01:54', '65900', 36.611],
+    // A stream without a length.
+    [83_400, 0, '01:23', '01:23', '0', 0],
+  ])('at %d ms of %d ms shows %s and %s, the slider at %s, %d % along', (position, duration, elapsed, remaining, valueNow, along) => {
     const { player } = playingScreen();
-    player.publish({ position: 65_900 });
-    expect(screen.getByTestId('elapsed-time').textContent).toBe('01:05');
-    expect(screen.getByRole('slider', { name: 'Seek' }).getAttribute('aria-valuenow')).toBe('65000');
+    player.publish({ duration });
+    player.publish({ position });
+    expect([screen.getByTestId('elapsed-time').textContent, screen.getByTestId('remaining-time').textContent]).toEqual([elapsed, remaining]);
+    expect(screen.getByRole('slider', { name: 'Seek' }).getAttribute('aria-valuenow')).toBe(valueNow);
+    const thumb = document.querySelector<HTMLElement>('.MuiSlider-thumb')!;
+    expect(Number.parseFloat(thumb.style.left)).toBeCloseTo(along, 3);
   });
 
-  it('draws no position tick while nobody sees the bar, and the true position once redrawn', () => {
+  it('follows no position while nobody sees the bar, and shows the true one once redrawn', () => {
     let renders = 0;
     const still = (
       <Profiler id="still" onRender={() => (renders += 1)}>
@@ -40,11 +49,16 @@ describe('refresh rules', () => {
         </div>
       </Profiler>
     );
-    const { player } = renderControls(undefined, still);
+    const player = new PlayerDouble();
+    renderControls(player, still);
     player.publish(playingState());
     renders = 0;
+    const followers = player.positionFollowers;
     for (let tick = 1; tick <= 25; tick += 1) player.publish({ position: tick * 200 });
     expect(renders).toBe(0);
+    // The shown controls follow; the unseen bar holds no subscription of its own.
+    expect(player.positionFollowers).toBe(followers);
+    expect(within(screen.getByTestId('still')).getByTestId('elapsed-time').textContent).toBe('00:00');
     player.publish({ duration: 200_000 });
     expect(renders).toBe(1);
     expect(within(screen.getByTestId('still')).getByTestId('elapsed-time').textContent).toBe('00:05');

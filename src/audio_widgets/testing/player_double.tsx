@@ -5,7 +5,7 @@
  */
 import { Profiler, type ReactNode } from 'react';
 import { act, cleanup } from '@testing-library/react';
-import { BehaviorSubject, skip, type Observable } from 'rxjs';
+import { BehaviorSubject, distinctUntilChanged, finalize, map, Observable, skip } from 'rxjs';
 import { ActivePlayerState, type ActivePlayerStateChanges } from '../../audio_utilities/active_player_state';
 import { TracksStatus } from '../../audio_utilities/audio_model';
 import type { PlayerControls } from '../../audio_utilities/player_controls';
@@ -39,7 +39,25 @@ export class PlayerDouble implements PlayerControls {
   readonly playerId = doublePlayerId;
   readonly calls: Call[] = [];
   hasHandler = true;
+  /** Subscribers to the position right now. */
+  positionFollowers = 0;
   private readonly subject = new BehaviorSubject(new ActivePlayerState());
+
+  /** The published position is the element's clock here. */
+  get livePosition(): number {
+    return this.state.position;
+  }
+
+  readonly positionChanges = new Observable<number>((subscriber) => {
+    this.positionFollowers += 1;
+    return this.subject
+      .pipe(
+        map((state) => state.position),
+        distinctUntilChanged(),
+        finalize(() => (this.positionFollowers -= 1)),
+      )
+      .subscribe(subscriber);
+  });
 
   get state(): ActivePlayerState {
     return this.subject.value;

@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { offlineTrackData } from '../src/builder/config/content/offline_tracks';
 import { radioStreamData } from '../src/builder/config/content/radio_streams';
+import { playerBackdrops } from '../src/builder/config/player_backdrops';
+import { worstContrast } from '../src/builder_base/models/contrast';
 import { installMediaProbe, playedElement } from './support/media_probe';
 import { answerStations, openPlayerScreen } from './support/player_screen';
 import { animationsSettled } from './support/settled';
@@ -161,3 +163,21 @@ test('the radio player takes playback over from the offline one', async ({ page 
   await expect(back.getByRole('button', { name: 'Loop' })).toBeDisabled();
   await expect(back.getByRole('img', { name: 'Cover' })).toHaveCount(0);
 });
+
+for (const [card, backdrop] of [
+  ['Offline Player', playerBackdrops.offlinePlayer],
+  ['Online Radio', playerBackdrops.radioPlayer],
+] as const) {
+  test(`the unplayed part of the ${card}’s seek bar stands out 3:1 from the picture behind it`, async ({ page }) => {
+    await answerStations(page);
+    const player = await openPlayerScreen(page, card);
+    const rail = player.locator('.MuiSlider-rail');
+    const [r, g, b, alpha] = await rail.evaluate((element) => {
+      const style = getComputedStyle(element);
+      const parts = style.backgroundColor.match(/[\d.]+/g)!.map(Number);
+      return [parts[0]!, parts[1]!, parts[2]!, (parts[3] ?? 1) * Number(style.opacity)];
+    });
+    const drawn = ((Math.round(alpha * 255) << 24) | (r << 16) | (g << 8) | b) >>> 0;
+    expect(worstContrast(drawn, backdrop)).toBeGreaterThanOrEqual(3);
+  });
+}

@@ -3,6 +3,7 @@ import { Box, Slider, sliderClasses, Typography } from '@mui/material';
 import type { Observable } from 'rxjs';
 import { useTheme } from '@mui/material/styles';
 import { LeftToRight } from '../builder_base/helpers/text_direction';
+import { argbToCss } from '../builder_base/models/color_scheme';
 import { touchArea } from '../builder_base/helpers/theme_factory';
 import { timelineText } from './timeline_text';
 
@@ -150,7 +151,7 @@ export const SeekBar = memo(function SeekBar(props: SeekBarProps) {
   const held = drag && (drag.isDragging || drag.releasedAt === duration) ? drag : undefined;
   const value = seekBarValue(held?.value, position, max);
   const disabled = max === 0;
-  const { direction } = useTheme();
+  const { direction, app } = useTheme();
   const slider = useRef<HTMLElement>(null);
   const elapsed = useRef<HTMLElement>(null);
   const remaining = useRef<HTMLElement>(null);
@@ -224,7 +225,14 @@ export const SeekBar = memo(function SeekBar(props: SeekBarProps) {
         onChange={(_event, next) => setDrag({ value: next, isDragging: true })}
         onChangeCommitted={(_event, next) => release(next)}
         // The bar moves once a second: an eased slide would redo layout and paint every frame between.
-        sx={{ color: 'primary.main', py: 1, '&::before': touchArea, '& .MuiSlider-thumb, & .MuiSlider-track': { transition: 'none' } }}
+        sx={{
+          color: 'primary.main',
+          py: 1,
+          '&::before': touchArea,
+          '& .MuiSlider-thumb, & .MuiSlider-track': { transition: 'none' },
+          // Dimmed in a colour of its own that still stands out from the picture, not by the slider's opacity.
+          '& .MuiSlider-rail': { backgroundColor: argbToCss(app.readable.seekRail), opacity: 1 },
+        }}
       />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: -0.5 }}>
         <Typography ref={elapsed} variant="caption" data-testid="elapsed-time">

@@ -3,8 +3,8 @@ import { GeneratedConfiguration } from '../../builder/config/generated_configura
 import { playerBackdrops } from '../../builder/config/player_backdrops';
 import { testSettings } from '../../builder/config/test_settings';
 import { anyColors, controlContrast, textContrast, under, worstContrast, type Backdrop } from '../models/contrast';
-import { argbToCss } from '../models/color_scheme';
-import { plainBackdrop, readableColors, type ReadableColors } from './readable_colors';
+import { alphaOf, argbToCss, withOpacity } from '../models/color_scheme';
+import { plainBackdrop, railOpacity, readableColors, type ReadableColors } from './readable_colors';
 
 // The scheme this app is configured with, and the picture behind the offline player's controls.
 const config = new GeneratedConfiguration(testSettings());
@@ -23,6 +23,7 @@ function pairings(screen: Backdrop): Record<Role, { configured: number; on: Back
     text: { configured: s.onBackground, on: screen, minimum: textContrast },
     dimmedControl: { configured: 0xb3ffffff, on: screen, minimum: controlContrast },
     accent: { configured: s.surface, on: screen, minimum: controlContrast },
+    seekRail: { configured: withOpacity(s.surface, (alphaOf(s.surface) / 255) * railOpacity), on: screen, minimum: controlContrast },
     schemeAccent: { configured: s.primary, on: screen, minimum: controlContrast },
     panelText: { configured: s.onBackground, on: panel, minimum: textContrast },
     selectedRowText: { configured: s.onPrimary, on: under(panel, s.primaryContainer), minimum: textContrast },
@@ -36,8 +37,8 @@ function pairings(screen: Backdrop): Record<Role, { configured: number; on: Back
 describe('readableColors with the configured scheme', () => {
   // Which configured colours cannot be read where they are drawn, and so are mended.
   it.each([
-    { screen: 'the player over its dark picture', backdrop: darkPicture, mended: ['accent', 'panelText', 'errorText'] },
-    { screen: 'a screen on its light grey background', backdrop: plainBackdrop(configured), mended: ['text', 'dimmedControl', 'schemeAccent', 'panelText', 'errorText'] },
+    { screen: 'the player over its dark picture', backdrop: darkPicture, mended: ['accent', 'seekRail', 'panelText', 'errorText'] },
+    { screen: 'a screen on its light grey background', backdrop: plainBackdrop(configured), mended: ['text', 'dimmedControl', 'seekRail', 'schemeAccent', 'panelText', 'errorText'] },
   ])('on $screen mends exactly $mended, and every colour then reads', ({ backdrop, mended }) => {
     const readable = readableColors(configured, backdrop);
     const expected = pairings(backdrop);

@@ -1,4 +1,4 @@
-import { barColor, onBarColor, withOpacity, type ColorScheme } from '../models/color_scheme';
+import { alphaOf, barColor, onBarColor, withOpacity, type ColorScheme } from '../models/color_scheme';
 import { anyColors, controlContrast, readableColor, textContrast, under, type Backdrop } from '../models/contrast';
 
 /**
@@ -13,6 +13,8 @@ export interface ReadableColors {
   readonly dimmedControl: number;
   /** The bar colour as a control on the screen: seek bar, play ring. */
   readonly accent: number;
+  /** The unplayed part of the seek bar's rail: the bar colour dimmed as a slider dims it. */
+  readonly seekRail: number;
   /** The scheme's primary colour as a control on the screen: loop on, spinners. */
   readonly schemeAccent: number;
   /** Text on a panel of the scheme's background colour laid over the screen: playlist, menus, sheets. */
@@ -34,6 +36,9 @@ export function plainBackdrop(scheme: ColorScheme): Backdrop {
   return { layers: [scheme.background], colors: anyColors };
 }
 
+/** How much of its colour a slider's rail shows, beside the played part in the full colour. */
+export const railOpacity = 0.38;
+
 // Panels, dialogs and snack bars lie over the cover and the controls, so anything can be beneath them.
 const overAnything: Backdrop = { layers: [], colors: anyColors };
 
@@ -48,6 +53,8 @@ export function readableColors(scheme: ColorScheme, screen: Backdrop, bar: numbe
     text: text(scheme.onBackground, screen),
     dimmedControl: control(withOpacity(scheme.onBackground, 0.7), screen),
     accent: control(barColor(scheme), screen),
+    // The rail is what shows where the bar is: it has to stand out as a control, dimmed or not.
+    seekRail: control(withOpacity(barColor(scheme), (alphaOf(barColor(scheme)) / 255) * railOpacity), screen),
     schemeAccent: control(scheme.primary, screen),
     panelText: text(scheme.onBackground, panel),
     selectedRowText: text(scheme.onPrimary, under(panel, scheme.primaryContainer)),

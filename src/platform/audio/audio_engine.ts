@@ -95,7 +95,10 @@ export interface AudioEngine {
   readonly sequence$: Observable<SequenceView | undefined>;
   /** Milliseconds; absent for a live stream. */
   readonly duration$: Observable<number | undefined>;
-  /** The current position, then at least four times a second while playing and at every jump. */
+  /**
+   * The current position, then at every jump and, while playing, as each whole second of it is
+   * reached (at most about once a second). Nothing keeps time while nobody subscribes.
+   */
   readonly position$: Observable<number>;
 }
 

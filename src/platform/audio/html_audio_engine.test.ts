@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EngineFailure, type EngineSource, type ProcessingStage } from './audio_engine';
 import type { HlsAttacher } from './element_source';
-import { HtmlAudioEngine, HtmlAudioEngineFactory, type HtmlAudioEngineOptions } from './html_audio_engine';
+import { HtmlAudioEngine, HtmlAudioEngineFactory, nextTickDelay, type HtmlAudioEngineOptions } from './html_audio_engine';
 import { MediaEntry } from './media_entry';
 import { FakeElement } from './testing/fake_media_element';
 
@@ -239,22 +239,44 @@ describe('HtmlAudioEngine playback', () => {
     expect([engine.playbackEvent.currentIndex, element.currentTime, engine.position]).toEqual([1, 30, 30_000]);
   });
 
-  it('reports the position at least four times a second while playing, and not while paused', async () => {
-    const engine = makeEngine();
+  it.each([
+    // From a start or a seek, the first report comes as the next second begins.
+    [400, 1, Infinity, 605],
+    [0, 1, Infinity, 1005],
+    // Then each second, however late the timer fired.
+    [1_012, 1, 612, 993],
+    // Twice the speed reports every other second, never twice a second.
+    [1_010, 2, 0, 1000],
+    [1_010, 0.5, 0, 1985],
+  ])('at %d ms and speed %d, %d ms after the last report, the next one waits %d ms', (position, rate, since, wait) => {
+    expect(nextTickDelay(position, rate, since)).toBe(wait);
+  });
+
+  it('reports the position as each second is reached while someone follows it, and keeps no timer otherwise', async () => {
+    const engine = makeEngine({ now: () => Date.now() });
     await loaded(engine, assets);
-    const positions: number[] = [];
-    engine.position$.subscribe((p) => positions.push(p));
+    // The element's clock runs with the test's clock while it plays.
+    let playedFrom = Date.now();
+    Object.defineProperty(element, 'currentTime', { configurable: true, get: () => (element.paused ? 0 : Date.now() - playedFrom) / 1000, set: () => {} });
     await engine.play();
-    for (let t = 0; t < 10; t += 1) {
-      element.currentTime += 0.1;
-      await vi.advanceTimersByTimeAsync(100);
-    }
-    expect(positions.length - 1).toBeGreaterThanOrEqual(4);
+    expect(vi.getTimerCount()).toBe(0);
+    const positions: number[] = [];
+    const following = engine.position$.subscribe((p) => positions.push(p));
+    await vi.advanceTimersByTimeAsync(3_500);
+    // The first at once, then one as each second began.
+    expect(positions.map((p) => [Math.floor(p / 1000), p % 1000 < 50])).toEqual([
+      [0, true],
+      [1, true],
+      [2, true],
+      [3, true],
+    ]);
     await engine.pause();
-    const seen = positions.length;
-    element.currentTime += 1;
-    await vi.advanceTimersByTimeAsync(1_000);
-    expect(positions.length).toBe(seen);
+    expect(vi.getTimerCount()).toBe(0);
+    playedFrom = Date.now();
+    await engine.play();
+    expect(vi.getTimerCount()).toBe(1);
+    following.unsubscribe();
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('an outside pause (headphones unplugged) stops playing', async () => {

@@ -28,8 +28,23 @@ export interface HtmlAudioEngineOptions extends ElementDriverOptions {
   /** Address of a packaged file ("asset:///" + path). */
   readonly assetUrl: (path: string) => string;
   readonly now?: () => number;
-  /** Position reports while playing. */
-  readonly positionIntervalMs?: number;
+}
+
+/** Past the turn of a second, so the position read then shows the new second. */
+const tickLeadMs = 5;
+/** Reports while playing come no closer together than this, whatever the speed. */
+const minTickGapMs = 950;
+
+/**
+ * The wait, in clock time, until the position next turns a whole second at `rate`, and at least
+ * `minTickGapMs` after the last report `sinceLastTickMs` ago: the times a screen shows change as
+ * the sound reaches each second, and no faster than once a second at a higher speed.
+ */
+export function nextTickDelay(positionMs: number, rate: number, sinceLastTickMs: number): number {
+  const perSecond = 1000 / rate;
+  let wait = (1000 - (positionMs % 1000)) / rate + tickLeadMs;
+  while (sinceLastTickMs + wait < minTickGapMs) wait += perSecond;
+  return Math.ceil(wait);
 }
 
 /** An element that started loading an engine's first item before the engine existed. */
@@ -48,10 +63,14 @@ export class HtmlAudioEngine implements AudioEngine {
   private readonly driver: ElementDriver;
   private readonly cursor = new PlaylistCursor<EngineSource>();
   private readonly now: () => number;
-  private readonly positionIntervalMs: number;
   private rate = 1;
   private loudness = 1;
-  private ticker?: ReturnType<typeof setInterval>;
+  /** Sound is playing, so the position moves. */
+  private sounding = false;
+  /** Subscribers to `position$`: the ticker runs for them alone. */
+  private positionFollowers = 0;
+  private ticker?: ReturnType<typeof setTimeout>;
+  private lastTickAt = -Infinity;
   private disposed = false;
 
   private readonly events: BehaviorSubject<EngineEvent>;
@@ -78,7 +97,13 @@ export class HtmlAudioEngine implements AudioEngine {
       },
       complete: () => subscriber.complete(),
     });
-    return () => jumps.unsubscribe();
+    this.positionFollowers += 1;
+    this.scheduleTick();
+    return () => {
+      jumps.unsubscribe();
+      this.positionFollowers -= 1;
+      this.scheduleTick();
+    };
   });
 
   constructor(
@@ -86,7 +111,6 @@ export class HtmlAudioEngine implements AudioEngine {
     warm?: WarmElement,
   ) {
     this.now = options.now ?? Date.now;
-    this.positionIntervalMs = options.positionIntervalMs ?? 200;
     this.driver = new ElementDriver(
       warm?.element ?? options.createElement(),
       options,
@@ -94,8 +118,14 @@ export class HtmlAudioEngine implements AudioEngine {
         index: () => this.cursor.index,
         changed: () => this.publish(),
         durationChanged: (duration) => this.durationSubject.next(duration),
-        jumped: () => this.positionJumps.next(),
-        sounding: (on) => (on ? this.startTicker() : this.stopTicker()),
+        jumped: () => {
+          this.positionJumps.next();
+          this.scheduleTick();
+        },
+        sounding: (on) => {
+          this.sounding = on;
+          this.scheduleTick();
+        },
         ended: () => this.onEnded(),
         failed: (failure) => this.errors.next(failure),
       },
@@ -163,6 +193,7 @@ export class HtmlAudioEngine implements AudioEngine {
     if (this.disposed) return;
     this.driver.dispose();
     this.disposed = true;
+    this.scheduleTick();
     for (const subject of [this.events, this.errors, this.indexSubject, this.sequenceSubject, this.durationSubject, this.positionJumps]) {
       subject.complete();
     }
@@ -196,6 +227,7 @@ export class HtmlAudioEngine implements AudioEngine {
     this.rate = speed;
     this.driver.setRate(speed);
     this.publish();
+    this.scheduleTick();
   }
 
   async setVolume(volume: number): Promise<void> {
@@ -266,13 +298,20 @@ export class HtmlAudioEngine implements AudioEngine {
 
   // ---- position reports ----
 
-  private startTicker(): void {
-    this.ticker ??= setInterval(() => this.positionJumps.next(), this.positionIntervalMs);
-  }
-
-  private stopTicker(): void {
-    if (this.ticker !== undefined) clearInterval(this.ticker);
+  /** (Re)starts the wait for the next report, aligned to the position now, or ends it when nobody needs one. */
+  private scheduleTick(): void {
+    if (this.ticker !== undefined) clearTimeout(this.ticker);
     this.ticker = undefined;
+    if (this.disposed || !this.sounding || this.positionFollowers === 0) return;
+    this.ticker = setTimeout(
+      () => {
+        this.ticker = undefined;
+        this.lastTickAt = this.now();
+        this.positionJumps.next();
+        this.scheduleTick();
+      },
+      nextTickDelay(this.position, this.rate, this.now() - this.lastTickAt),
+    );
   }
 
   // ---- publishing ----

@@ -6,7 +6,9 @@ const ringtone: OwnPlugin = { name: 'RingtoneSet', folder: 'ringtone', pluginCla
 describe("the app's own native plugins", () => {
   it('move into the app package, and a source in another package stops the sync', () => {
     const source = 'package ringtone;\n\nimport java.io.File;\n\n/** package ringtone; in a comment stays */\nclass A {}\n';
-    expect(inAppPackage(source, ringtone, 'app.example.player')).toBe(source.replace('package ringtone;\n', 'package app.example.player.ringtone;\n'));
+    expect(inAppPackage(source, ringtone, 'app.example.player')).toBe(
+      `// Copied by npm run android:sync from tools/android/native/ringtone/: edit it there.\n${source.replace('package ringtone;\n', 'package app.example.player.ringtone;\n')}`,
+    );
     expect(() => inAppPackage('package other;\nclass A {}\n', ringtone, 'app.example.player')).toThrow(/RingtoneSet/);
   });
 

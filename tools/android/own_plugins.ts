@@ -17,7 +17,8 @@ export const ownNativePlugins: readonly OwnPlugin[] = [{ name: 'RingtoneSet', fo
 export function inAppPackage(source: string, plugin: OwnPlugin, appId: string): string {
   const line = new RegExp(`^package ${plugin.folder};$`, 'm');
   if (!line.test(source)) throw new Error(`a source of ${plugin.name} does not start with package ${plugin.folder};`);
-  return source.replace(line, () => `package ${appId}.${plugin.folder};`);
+  const origin = `// Copied by npm run android:sync from tools/android/native/${plugin.folder}/: edit it there.\n`;
+  return origin + source.replace(line, () => `package ${appId}.${plugin.folder};`);
 }
 
 /** Plugins of the app are registered before the bridge starts, which happens in the activity's onCreate. */

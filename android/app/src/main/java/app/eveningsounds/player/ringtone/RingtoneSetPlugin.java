@@ -1,3 +1,4 @@
+// Copied by npm run android:sync from tools/android/native/ringtone/: edit it there.
 package app.eveningsounds.player.ringtone;
 
 import com.getcapacitor.JSObject;

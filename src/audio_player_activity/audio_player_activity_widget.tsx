@@ -33,6 +33,7 @@ import { AudioPlayerCubit } from './audio_player_cubit';
 import { activePlayerEnvironment } from './audio_player_environment';
 import type { AudioPlayerModel } from './audio_player_model';
 import { OnBoardingSoundboardCubit } from './on_boarding_soundboard_cubit';
+import { PlayerBackControl, useEscapeGoesBack } from './player_back';
 import { ringtoneUtilities, type SetAsScreen } from './utils/ringtone_utilities';
 
 const playlistAnimationMs = 200;
@@ -93,6 +94,7 @@ function AudioPlayerScope(props: { model: AudioPlayerModel; playlistAnimation: A
   const [tracksLoaded, setTracksLoaded] = useState(() => cubit.state.tracksStatus === TracksStatus.tracksLoaded);
   // Bound to this screen's holder, so an action run from a menu above the screen still finds it.
   const [screen] = useState<SetAsScreen>(() => ({ cubit, isMounted: () => !cubit.isClosed }));
+  useEscapeGoesBack(props.playlistAnimation);
   const actions: AppBarAction[] = [];
   if (tracksLoaded) actions.push(...ringtoneUtilities.setAsActions(model.isRingtoneEnabled, model.isNotificationEnabled, model.isAlarmEnabled, screen));
   actions.push(...model.appBarActions);
@@ -102,6 +104,7 @@ function AudioPlayerScope(props: { model: AudioPlayerModel; playlistAnimation: A
       <ActivePlayerScope controls={cubit}>
         <BaseActivityWidget model={model.withAppBarActions(actions)}>
           <PlayerReactions cubit={cubit} onTracksLoaded={setTracksLoaded} />
+          <PlayerBackControl />
           <AudioPlayerBody model={model} playlistAnimation={props.playlistAnimation} onReloadTracks={() => void cubit.loadTracks(model.contentSource)} />
         </BaseActivityWidget>
       </ActivePlayerScope>

@@ -115,6 +115,22 @@ export function inTrackOrder<T extends { url: string }>(entries: T[], order: rea
   return entries.map((entry, index) => ({ entry, index })).sort((a, b) => rank(a.entry) - rank(b.entry) || a.index - b.index).map(({ entry }) => entry);
 }
 
+/**
+ * The service worker is one file. Its build names that with an option the bundler has deprecated
+ * (and warns about on every build); this gives the bundler the current name instead.
+ */
+function workerAsOneFile(): Plugin {
+  return {
+    name: 'service-worker-as-one-file',
+    config(config) {
+      const output = config.build?.rollupOptions?.output;
+      if (!output || Array.isArray(output) || !('inlineDynamicImports' in output)) return;
+      const { inlineDynamicImports, ...rest } = output;
+      config.build!.rollupOptions!.output = { ...rest, codeSplitting: !inlineDynamicImports };
+    },
+  };
+}
+
 /** The installable app: its manifest, and a service worker that precaches the shell and every packaged file. */
 export function installableApp(build: BuildModule): Plugin[] {
   const manifest = build.webAppManifestValues();
@@ -129,6 +145,7 @@ export function installableApp(build: BuildModule): Plugin[] {
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       // A device short of room keeps the tracks in the manifest's order: the players' order.
       manifestTransforms: [(entries) => ({ manifest: inTrackOrder(entries, build.packagedTrackOrder()), warnings: [] })],
+      buildPlugins: { vite: [workerAsOneFile()] },
     },
     manifest: {
       name: manifest.name,

@@ -6,6 +6,7 @@ import { render } from '@testing-library/react';
 import { Analytics } from '../builder_base/services/firebase/analytics';
 import { createTestHost } from '../platform/testing/test_host';
 import { createTestTelemetry } from '../platform/telemetry/testing/recording_telemetry';
+import { FirebaseNotConfigured } from '../platform/telemetry/firebase';
 import type { DeviceInformation } from '../platform/device/device_info';
 import { testSettings } from './config/test_settings';
 import { GeneratedConfiguration } from './config/generated_configuration';
@@ -219,6 +220,20 @@ describe('startApp', () => {
       ['v3-app-launch', expect.anything()],
       ['v3-navigation', { to: 'AudioPlayerModel' }],
     ]);
+  });
+
+  it.each([
+    ['a build without Firebase options, which is normal,', 'debug', new FirebaseNotConfigured()],
+    ['the SDK refusing the options', 'log', new Error('Firebase: Error (installations/invalid-api-key)')],
+  ])('a Firebase start that fails for %s is logged at %s level', async (_case, level, failure) => {
+    const h = harness({ firebaseFailure: failure });
+    await h.settled();
+    await eventually(() =>
+      expect(h.host.log.entries.filter((entry) => entry.message === 'Firebase init(analytics) failed' || entry.message === failure.message)).toEqual([
+        { level, message: 'Firebase init(analytics) failed' },
+        { level, message: failure.message },
+      ]),
+    );
   });
 
   it('a failing Flurry agent neither stops the launch nor escapes: each failure is only logged', async () => {

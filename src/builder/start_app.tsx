@@ -3,9 +3,10 @@ import { AppServices, type Telemetry } from '../builder_base/services/app_servic
 import { preloadSnackBar } from '../builder_base/helpers/snack_bar_messenger';
 import { loadMuiLocale } from '../builder_base/helpers/text_direction';
 import type { BackNavigationHost } from '../platform/back_navigation/back_navigation';
-import { setDebugPrint, silentDebugPrint } from '../platform/telemetry/diagnostic_log';
+import { logDebug, setDebugPrint, silentDebugPrint } from '../platform/telemetry/diagnostic_log';
 import type { PlatformHost } from '../platform/host';
 import { afterPageLoad } from '../platform/page/page_load';
+import { FirebaseNotConfigured } from '../platform/telemetry/firebase';
 import type { AppSettings } from './config/app_settings';
 import { GeneratedConfiguration } from './config/generated_configuration';
 import { deviceLocale } from './helpers/supported_locales_helper';
@@ -74,8 +75,10 @@ export async function startApp(deps: StartDependencies): Promise<AppServices> {
         services.navigationController.listeners.push(services.analytics);
       },
       (error: unknown) => {
-        host.log.log('Firebase init(analytics) failed');
-        host.log.log(error instanceof Error ? error.message : String(error));
+        // A build without Firebase options is normal; a refusal by the SDK is worth seeing.
+        const note = (message: string) => (error instanceof FirebaseNotConfigured ? logDebug(host.log, message) : host.log.log(message));
+        note('Firebase init(analytics) failed');
+        note(error instanceof Error ? error.message : String(error));
       },
     );
     setUpFlurry(appModel, telemetry.flurry, host.log);

@@ -85,6 +85,13 @@ describe('AdReporter pings', () => {
     expect(h.host.log.lines.some((line) => line.includes(key))).toBe(false);
   });
 
+  it('logs the address at debug level and a failed ping as an error', async () => {
+    const h = started(harness());
+    h.replies.push({ fail: 'network' });
+    await settle();
+    expect(h.host.log.entries.map((entry) => entry.level)).toEqual(['debug', 'error']);
+  });
+
   it('after a pause, pings at once on resume as a return, and the timer pending at the pause never fires', async () => {
     const h = started(harness());
     await settle();

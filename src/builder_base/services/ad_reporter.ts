@@ -1,6 +1,7 @@
 import { Observable, type Subscriber, type Subscription } from 'rxjs';
 import type { PlatformHost } from '../../platform/host';
 import type { LifecycleEvent } from '../../platform/device/lifecycle';
+import { logDebug } from '../../platform/telemetry/diagnostic_log';
 import type { AdReporterModel } from '../models/ad_reporter_model';
 import type { InterstitialManager } from './ads/interstitial_manager';
 import { describeReplyValue, logExcerpt } from './ping_reply_value';
@@ -115,7 +116,7 @@ export class AdReporter {
     this.cancelPingTimer();
     try {
       const { url, logged } = this.pingUrl();
-      log.log(`Ping url -> ${logged}`);
+      logDebug(log, `Ping url -> ${logged}`);
       const response = await http.get(url, { timeoutMs: pingTimeoutMs });
       const reply: unknown = JSON.parse(await response.text());
       log.log(logExcerpt(this.withoutKey(JSON.stringify(reply))));

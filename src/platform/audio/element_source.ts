@@ -79,9 +79,13 @@ export class ElementSource {
   }
 }
 
-/** hls.js is loaded only when an HLS stream is first played. */
+/**
+ * hls.js is loaded only when an HLS stream is first played, and in its light build: a station is
+ * one audio rendition, so what it leaves out (alternate audio and subtitle tracks, DRM, CMCD,
+ * content steering, interstitials, variable substitution) is never asked for.
+ */
 export const attachHlsOnDemand: HlsAttacher = async (element, url, onFatal) => {
-  const { default: Hls } = await import('hls.js');
+  const { default: Hls } = await import('hls.js/light');
   if (!Hls.isSupported()) return undefined;
   const hls = new Hls();
   hls.on(Hls.Events.ERROR, (_event, data) => {

@@ -6,6 +6,12 @@ export interface DiagnosticLog {
   debug?(message: string): void;
 }
 
+/** The normal run of things, at debug level where the log has one. */
+export function logDebug(log: DiagnosticLog, message: string): void {
+  if (log.debug) log.debug(message);
+  else log.log(message);
+}
+
 /** Writes to whatever `console` is current at call time, so a test can spy on it. */
 export class ConsoleDiagnosticLog implements DiagnosticLog {
   constructor(private readonly target: () => Pick<Console, 'log' | 'error' | 'debug'> = () => console) {}

@@ -12,6 +12,14 @@ export interface FirebaseOptions {
   readonly storageBucket?: string;
 }
 
+/** What `initializeApp` rejects with when the settings hold no Firebase options: a build without Firebase, not a fault. */
+export class FirebaseNotConfigured extends Error {
+  constructor() {
+    super('No Firebase options in the settings');
+    this.name = 'FirebaseNotConfigured';
+  }
+}
+
 /** The app's Firebase Analytics instance. The app holds it and calls nothing on it. */
 export type FirebaseAnalyticsHandle = Analytics;
 
@@ -45,7 +53,7 @@ export class LazyFirebaseHost implements FirebaseHost {
   }
 
   private async load(): Promise<FirebaseApp> {
-    if (this.options === null) throw new Error('No Firebase options in the settings');
+    if (this.options === null) throw new FirebaseNotConfigured();
     const { initializeApp } = await import('firebase/app');
     return initializeApp({ ...this.options });
   }

@@ -26,6 +26,14 @@ describe('LoggingFlurryAgent', () => {
     ]);
     expect(log.lines.join('\n')).not.toMatch(new RegExp(`${keys.androidApiKey}|${keys.iosApiKey}`));
   });
+
+  it('writes at debug level: in a browser these calls are the normal run of things', async () => {
+    const log = new RecordingLog();
+    const agent = new LoggingFlurryAgent(log);
+    await agent.start(keys);
+    await agent.logEvent('v3-navigation', { to: 'AboutModel' });
+    expect(log.entries.map((entry) => entry.level)).toEqual(['debug', 'debug']);
+  });
 });
 
 describe('CapacitorFlurryAgent', () => {

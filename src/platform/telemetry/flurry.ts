@@ -1,4 +1,4 @@
-import type { DiagnosticLog } from './diagnostic_log';
+import { logDebug, type DiagnosticLog } from './diagnostic_log';
 
 /** What the agent answers to an event. No caller uses it. */
 export type FlurryEventStatus =
@@ -39,31 +39,31 @@ export class LoggingFlurryAgent implements FlurryAgent {
   constructor(private readonly log: DiagnosticLog) {}
 
   async start(_keys: FlurryApiKeys): Promise<void> {
-    this.log.log('Flurry start');
+    logDebug(this.log, 'Flurry start');
   }
 
   async setReportLocation(enabled: boolean): Promise<void> {
-    this.log.log(`Flurry setReportLocation ${enabled}`);
+    logDebug(this.log, `Flurry setReportLocation ${enabled}`);
   }
 
   async setIncludeBackgroundSessionsInMetrics(include: boolean): Promise<void> {
-    this.log.log(`Flurry setIncludeBackgroundSessionsInMetrics ${include}`);
+    logDebug(this.log, `Flurry setIncludeBackgroundSessionsInMetrics ${include}`);
   }
 
   async setDataSaleOptOut(optOut: boolean): Promise<void> {
-    this.log.log(`Flurry setDataSaleOptOut ${optOut}`);
+    logDebug(this.log, `Flurry setDataSaleOptOut ${optOut}`);
   }
 
   async setUserId(userId: string): Promise<void> {
-    this.log.log(`Flurry setUserId ${userId}`);
+    logDebug(this.log, `Flurry setUserId ${userId}`);
   }
 
   async setVersionName(versionName: string): Promise<void> {
-    this.log.log(`Flurry setVersionName ${versionName}`);
+    logDebug(this.log, `Flurry setVersionName ${versionName}`);
   }
 
   async logEvent(eventId: string, parameters: FlurryParameters): Promise<FlurryEventStatus> {
-    this.log.log(`Flurry logEvent ${eventId} ${JSON.stringify(parameters)}`);
+    logDebug(this.log, `Flurry logEvent ${eventId} ${JSON.stringify(parameters)}`);
     return 'recorded';
   }
 }

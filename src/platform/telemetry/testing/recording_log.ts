@@ -1,7 +1,7 @@
 import type { DiagnosticLog } from '../diagnostic_log';
 
 export interface LogEntry {
-  readonly level: 'log' | 'error';
+  readonly level: 'log' | 'debug' | 'error';
   readonly message: string;
   readonly error?: unknown;
 }
@@ -16,6 +16,10 @@ export class RecordingLog implements DiagnosticLog {
 
   log(message: string): void {
     this.entries.push({ level: 'log', message });
+  }
+
+  debug(message: string): void {
+    this.entries.push({ level: 'debug', message });
   }
 
   error(message: string, error?: unknown): void {

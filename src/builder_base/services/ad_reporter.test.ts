@@ -222,7 +222,8 @@ describe('AdReporter replies', () => {
     h.replies.push(json(body));
     await settle();
     const lines = h.host.log.entries.filter((entry) => entry.level === level).map((entry) => entry.message);
-    expect(lines).toHaveLength(level === 'log' ? 2 : 1);
+    // The ping's address goes at debug level, so the reply is the only line at its level.
+    expect(lines).toHaveLength(1);
     const line = lines.at(-1)!;
     expect(line.length).toBeLessThan(1_000);
     expect(line).toMatch(/… \(\d{7,} characters in all\)$/);

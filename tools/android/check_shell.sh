@@ -35,12 +35,16 @@ fi
 debian_mirror() {
   local release
   release="$(. /etc/os-release && echo "${VERSION_CODENAME:-}")"
-  awk -v release="$release" '
-    /^URIs:/ { uris = $2 }
-    /^Suites:/ { for (i = 2; i <= NF; i++) if ($i == release) found = 1 }
-    /^$/ { if (found && uris != "") { print uris; exit } uris = ""; found = 0 }
-    END { if (found && uris != "") print uris }
-  ' /etc/apt/sources.list.d/*.sources 2>/dev/null | head -n 1
+  {
+    awk -v release="$release" '
+      /^URIs:/ { uris = $2 }
+      /^Suites:/ { for (i = 2; i <= NF; i++) if ($i == release) found = 1 }
+      /^$/ { if (found && uris != "") { print uris; exit } uris = ""; found = 0 }
+      END { if (found && uris != "") print uris }
+    ' /etc/apt/sources.list.d/*.sources 2>/dev/null
+    # The one-line form: deb [options] URI release components
+    sed -n -E "s/^deb +(\[[^]]*\] +)?([^ ]+) +$release +.*/\2/p" /etc/apt/sources.list /etc/apt/sources.list.d/*.list 2>/dev/null
+  } | head -n 1
 }
 
 # The older release's package is fetched through a private apt state of its own, so the machine's

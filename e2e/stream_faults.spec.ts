@@ -24,6 +24,30 @@ async function expectSound(page: Page, timeout = 20_000): Promise<void> {
     .toBeGreaterThan(1);
 }
 
+/**
+ * Samples the page from now on: the longest time, in ms, that the control has shown Pause with
+ * no sound coming out and no message telling why.
+ */
+async function watchSilence(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const probe = (window as unknown as { __mediaProbe: { elements: HTMLMediaElement[] } }).__mediaProbe;
+    const watch = { longest: 0, since: undefined as number | undefined, lastTime: -1 };
+    Object.defineProperty(window, '__silence', { value: watch });
+    setInterval(() => {
+      const element = probe.elements.at(-1);
+      const time = element?.currentTime ?? -1;
+      const sounding = !!element && !element.paused && time !== watch.lastTime;
+      watch.lastTime = time;
+      const waitingUnderPause = !!document.querySelector('button[aria-label="Pause"]') && !document.querySelector('[role="alert"]');
+      const now = performance.now();
+      if (sounding || !waitingUnderPause) watch.since = undefined;
+      else watch.since ??= now;
+      if (watch.since !== undefined) watch.longest = Math.max(watch.longest, now - watch.since);
+    }, 100);
+  });
+  return () => page.evaluate(() => (window as unknown as { __silence: { longest: number } }).__silence.longest);
+}
+
 async function openRadioAt(page: Page, station: number): Promise<Locator> {
   await installMediaProbe(page);
   const player = await openPlayerScreen(page, 'Online Radio');
@@ -54,6 +78,8 @@ interface FaultCase {
   /** How sound comes back: by itself, after the server recovers and Play is pressed, or not at all. */
   readonly sound: 'by itself' | 'after Play' | 'never';
   readonly recover?: (stream: FaultyStream) => void | Promise<void>;
+  /** The longest the control may show Pause over silence before sound or a message, in seconds. */
+  readonly silence: number;
 }
 
 /** Every station answers so from now on. */
@@ -73,10 +99,36 @@ const failed = (message: string, heading: number): Seen => ({ message, control: 
 const playing = (heading: number): Seen => ({ control: 'Pause', heading, kept: true });
 
 const cases: FaultCase[] = [
-  { name: 'the connection drops, the server still answers', station: 1, whilePlaying: true, fault: droppedThen('stream'), sees: playing(1), sound: 'by itself' },
-  { name: 'the server stops sending and keeps the connection open', station: 1, whilePlaying: true, fault: (s) => s.stallListeners(), sees: playing(1), sound: 'by itself' },
-  { name: 'the network is lost: dropped, then every host refuses', station: 1, whilePlaying: true, fault: refusing, sees: failed(trackError, 1), sound: 'after Play', recover: comingBack },
-  { name: 'dropped, then the server fails (500)', station: 1, whilePlaying: true, fault: droppedThen('serverError'), sees: failed(trackError, 1), sound: 'after Play', recover: healthy },
+  { name: 'the connection drops, the server still answers', station: 1, whilePlaying: true, fault: droppedThen('stream'), sees: playing(1), sound: 'by itself', silence: 5 },
+  { name: 'the server stops sending and keeps the connection open', station: 1, whilePlaying: true, fault: (s) => s.stallListeners(), sees: playing(1), sound: 'by itself', silence: 14 },
+  {
+    name: 'the server stops sending, and every reconnection gets headers and then nothing',
+    station: 1,
+    whilePlaying: true,
+    fault: (s) => {
+      s.answer = 'stall';
+      s.stallListeners();
+    },
+    sees: failed(trackError, 1),
+    sound: 'after Play',
+    recover: healthy,
+    silence: 20,
+  },
+  {
+    name: 'the server slows to a trickle that cannot keep up',
+    station: 1,
+    whilePlaying: true,
+    fault: (s) => {
+      s.answer = 'trickle';
+      s.drop();
+    },
+    sees: failed(trackError, 1),
+    sound: 'after Play',
+    recover: healthy,
+    silence: 20,
+  },
+  { name: 'the network is lost: dropped, then every host refuses', station: 1, whilePlaying: true, fault: refusing, sees: failed(trackError, 1), sound: 'after Play', recover: comingBack, silence: 20 },
+  { name: 'dropped, then the server fails (500)', station: 1, whilePlaying: true, fault: droppedThen('serverError'), sees: failed(trackError, 1), sound: 'after Play', recover: healthy, silence: 20 },
   {
     name: 'dropped, then the stream is gone (404)',
     station: 1,
@@ -87,6 +139,7 @@ const cases: FaultCase[] = [
     },
     sees: { message: trackError, control: 'Play', heading: 0, kept: false },
     sound: 'never',
+    silence: 20,
   },
   {
     name: 'dropped, then the station redirects to another host that no longer has it (302, then 404)',
@@ -98,8 +151,9 @@ const cases: FaultCase[] = [
     },
     sees: { message: trackError, control: 'Play', heading: 0, kept: false },
     sound: 'never',
+    silence: 5,
   },
-  { name: 'every host refuses from the start', station: 3, whilePlaying: false, fault: refusing, sees: failed(playerError, 3), sound: 'after Play', recover: comingBack },
+  { name: 'every host refuses from the start', station: 3, whilePlaying: false, fault: refusing, sees: failed(playerError, 3), sound: 'after Play', recover: comingBack, silence: 20 },
   {
     name: 'the first connection stalls after its headers, the next one plays',
     station: 3,
@@ -111,19 +165,49 @@ const cases: FaultCase[] = [
     },
     sees: playing(3),
     sound: 'by itself',
+    silence: 12,
   },
-  { name: 'every connection stalls after its headers', station: 3, whilePlaying: false, fault: answering('stall'), sees: failed(playerError, 3), sound: 'after Play', recover: healthy },
-  { name: 'the server fails (500) from the start', station: 3, whilePlaying: false, fault: answering('serverError'), sees: failed(playerError, 3), sound: 'after Play', recover: healthy },
+  { name: 'every connection stalls after its headers', station: 3, whilePlaying: false, fault: answering('stall'), sees: failed(playerError, 3), sound: 'after Play', recover: healthy, silence: 20 },
+  { name: 'every connection trickles from the start', station: 3, whilePlaying: false, fault: answering('trickle'), sees: failed(playerError, 3), sound: 'after Play', recover: healthy, silence: 20 },
+  {
+    // A live stream has no end: its end is a drop, and the same station plays on.
+    name: 'every response ends cleanly after 4 s, as a station restarting its encoder',
+    station: 3,
+    whilePlaying: false,
+    fault: async (s) => {
+      s.endAfterMs = 4_000;
+      s.answer = 'endsCleanly';
+      await expect.poll(() => s.connections, { timeout: 40_000 }).toBeGreaterThan(2);
+    },
+    sees: playing(3),
+    sound: 'by itself',
+    silence: 5,
+  },
+  {
+    name: 'every connection stops sending after 4 s and keeps the connection open',
+    station: 3,
+    whilePlaying: false,
+    fault: async (s) => {
+      s.stallAfterMs = 4_000;
+      s.answer = 'stallsLater';
+      await expect.poll(() => s.connections, { timeout: 60_000 }).toBeGreaterThan(2);
+    },
+    sees: playing(3),
+    sound: 'by itself',
+    silence: 14,
+  },
+  { name: 'the server fails (500) from the start', station: 3, whilePlaying: false, fault: answering('serverError'), sees: failed(playerError, 3), sound: 'after Play', recover: healthy, silence: 20 },
   // A start item that is gone falls back to the first item, as a failed start does.
-  { name: 'the picked stream is gone (404)', station: 3, whilePlaying: false, fault: (s) => void s.answers.set(3, 'notFound'), sees: playing(0), sound: 'by itself' },
-  { name: 'every stream answers a web page', station: 3, whilePlaying: false, fault: answering('html'), sees: failed(playerError, 3), sound: 'after Play', recover: healthy },
+  { name: 'the picked stream is gone (404)', station: 3, whilePlaying: false, fault: (s) => void s.answers.set(3, 'notFound'), sees: playing(0), sound: 'by itself', silence: 5 },
+  { name: 'every stream answers a web page', station: 3, whilePlaying: false, fault: answering('html'), sees: failed(playerError, 3), sound: 'after Play', recover: healthy, silence: 20 },
 ];
 
 test.describe('radio stream faults', () => {
   for (const fault of cases) {
-    test(`${fault.name}: ${fault.sees.message ? `"${fault.sees.message}", ` : ''}${fault.sees.control}, sound ${fault.sound}`, async ({ page, stream }) => {
-      test.setTimeout(90_000);
+    test(`${fault.name}: ${fault.sees.message ? `"${fault.sees.message}", ` : ''}${fault.sees.control}, sound ${fault.sound}, at most ${fault.silence} s under Pause in silence`, async ({ page, stream }) => {
+      test.setTimeout(120_000);
       const player = await openRadioAt(page, fault.station);
+      const longestSilence = await watchSilence(page);
       if (fault.whilePlaying) {
         await player.getByRole('button', { name: 'Play', exact: true }).tap();
         await expectSound(page);
@@ -159,6 +243,7 @@ test.describe('radio stream faults', () => {
       } else {
         expect((await playedElement(page))?.paused ?? true).toBe(true);
       }
+      expect(await longestSilence()).toBeLessThanOrEqual(fault.silence * 1000);
     });
   }
 });

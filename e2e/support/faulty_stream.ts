@@ -3,8 +3,23 @@ import { createServer, type ServerResponse } from 'node:http';
 import type { BrowserContext, Page } from '@playwright/test';
 import { framesOf } from '../../bench/support/local_stream';
 
-/** How the server answers a new listener. */
-export type StreamAnswer = 'stream' | 'stall' | 'notFound' | 'serverError' | 'html' | 'redirectToNotFound';
+/**
+ * How the server answers a new listener: a healthy stream; headers and then nothing ('stall');
+ * a stream that ends its response cleanly after `endAfterMs` ('endsCleanly'), that sends at
+ * `trickleBytesPerSecond` ('trickle'), or that stops sending after `stallAfterMs` and keeps the
+ * connection open ('stallsLater'); an error status or a web page; or, to the media element, a
+ * redirect to another address that answers 404 ('redirectToNotFound').
+ */
+export type StreamAnswer =
+  | 'stream'
+  | 'stall'
+  | 'endsCleanly'
+  | 'trickle'
+  | 'stallsLater'
+  | 'notFound'
+  | 'serverError'
+  | 'html'
+  | 'redirectToNotFound';
 
 /** The packaged track it sends plays at 32 kbit/s: the stream goes as fast as it plays. */
 const bytesPerSecond = 4_000;
@@ -30,6 +45,12 @@ export class FaultyStream {
   private refusing = false;
   /** Listeners that connected, counting reconnections. */
   connections = 0;
+  /** How long an 'endsCleanly' response sends before it ends, as a station restarting its encoder does. */
+  endAfterMs = 20_000;
+  /** How fast a 'trickle' sends: an eighth of the rate the stream plays at, which never keeps up. */
+  trickleBytesPerSecond = bytesPerSecond / 8;
+  /** How long each 'stallsLater' connection sends before it stops. */
+  stallAfterMs = 60_000;
 
   private readonly frames: Buffer;
   private readonly listeners = new Set<{ response: ServerResponse; stalled: boolean }>();
@@ -110,6 +131,9 @@ export class FaultyStream {
     this.answer = 'stream';
     this.answers.clear();
     this.connections = 0;
+    this.endAfterMs = 20_000;
+    this.trickleBytesPerSecond = bytesPerSecond / 8;
+    this.stallAfterMs = 60_000;
     this.drop();
     await this.comeBack();
   }
@@ -152,6 +176,9 @@ export class FaultyStream {
         return { status: 200, type: 'text/html', body: '<!doctype html><title>Listen</title><p>Listen on our site' };
       case 'stream':
       case 'stall':
+      case 'endsCleanly':
+      case 'trickle':
+      case 'stallsLater':
         return { status: 200, type: 'audio/mpeg', body: '' };
     }
   }
@@ -159,8 +186,8 @@ export class FaultyStream {
   private serve(path: string, response: ServerResponse): void {
     this.connections += 1;
     const answer = path.startsWith('/gone/') ? 'notFound' : this.answerOf(Number(/^\/station\/(\d+)/.exec(path)?.[1]));
-    if (answer !== 'stream' && answer !== 'stall') {
-      const { status, type, body } = this.headOf(answer);
+    const { status, type, body } = this.headOf(answer);
+    if (status !== 200 || type !== 'audio/mpeg') {
       response.writeHead(status, { 'Content-Type': type, ...cors }).end(body);
       return;
     }
@@ -176,10 +203,21 @@ export class FaultyStream {
         offset = (offset + piece.length) % this.frames.length;
       }
     };
-    send(burstBytes);
-    const timer = setInterval(() => send(Math.ceil(bytesPerSecond / 4)), 250);
+    const rate = answer === 'trickle' ? this.trickleBytesPerSecond : bytesPerSecond;
+    if (answer !== 'trickle') send(burstBytes);
+    const timer = setInterval(() => send(Math.ceil(rate / 4)), 250);
+    const later =
+      answer === 'endsCleanly'
+        ? setTimeout(() => {
+            clearInterval(timer);
+            response.end();
+          }, this.endAfterMs)
+        : answer === 'stallsLater'
+          ? setTimeout(() => (listener.stalled = true), this.stallAfterMs)
+          : undefined;
     response.on('close', () => {
       clearInterval(timer);
+      clearTimeout(later);
       this.listeners.delete(listener);
     });
   }

@@ -7,10 +7,16 @@ import type { StreamProbe } from './stream_probe';
 export const defaultLoadTimeoutMs = 20_000;
 /**
  * No data for this long while playing is a dead connection. Chromium itself calls a load
- * stalled after 3 s; mobile links pause longer than that and recover, so this leaves them 8 s.
- * With the reconnection waits a dead source is reported within about 40 s.
+ * stalled after 3 s; mobile links pause longer than that and recover, so this leaves them 8 s,
+ * which still lets one reconnection after a stall (8 + 1 + 8 s) fit in the silence limit below.
  */
 export const defaultStallTimeoutMs = 8_000;
+/**
+ * The longest silence while sound is wanted before the source counts as failed, whatever
+ * reconnections are still to come: a listener under a spinning ring gives up long before the
+ * reconnection waits run out, and the screen needs a moment to say so within 20 s.
+ */
+export const defaultSilenceLimitMs = 18_000;
 
 const haveMetadata = 1;
 const haveFutureData = 3;
@@ -45,6 +51,10 @@ export interface ElementDriverOptions {
   readonly reconnectDelaysMs?: readonly number[];
   /** A network source that gets no data this long while it should play counts as dropped. */
   readonly stallTimeoutMs?: number;
+  /** A network source silent this long while it should play has failed. */
+  readonly silenceLimitMs?: number;
+  /** Clock time in ms, to tell whether data arrives as fast as it plays. */
+  readonly now?: () => number;
 }
 
 /** What the driver tells the engine that owns it. */
@@ -93,6 +103,8 @@ export class ElementDriver {
   private readonly reconnects: ReconnectPolicy;
   private readonly loadTimeoutMs: number;
   private readonly stallTimeoutMs: number;
+  private readonly silenceLimitMs: number;
+  private readonly now: () => number;
 
   private currentStage: ProcessingStage = 'idle';
   private wish = false;
@@ -111,6 +123,14 @@ export class ElementDriver {
   private itemReady = false;
   private pending?: PendingLoad;
   private stallTimer?: ReturnType<typeof setTimeout>;
+  /** When the stall timer was armed, and how much was buffered then (s; undefined when not known). */
+  private stallSince?: { readonly at: number; readonly buffered?: number };
+  /** Runs from when sound was wanted and did not come out until sound comes out. */
+  private silenceTimer?: ReturnType<typeof setTimeout>;
+  /** The element's time at the last time update, to tell sound from a standing clock. */
+  private lastTime?: number;
+  /** The open item is a live stream: it has no length and no end. */
+  private live = false;
   /** The element's time when it began to wait for data: a time update at that same time is no sound. */
   private waitingAt?: number;
   private disposed = false;
@@ -125,6 +145,8 @@ export class ElementDriver {
     this.reconnects = new ReconnectPolicy(options.reconnectDelaysMs ?? defaultReconnectDelaysMs);
     this.loadTimeoutMs = options.loadTimeoutMs ?? defaultLoadTimeoutMs;
     this.stallTimeoutMs = options.stallTimeoutMs ?? defaultStallTimeoutMs;
+    this.silenceLimitMs = options.silenceLimitMs ?? defaultSilenceLimitMs;
+    this.now = options.now ?? Date.now;
     element.preload = 'auto';
     this.source = new ElementSource(element, options.attachHls);
     for (const type of elementEvents) {
@@ -170,6 +192,7 @@ export class ElementDriver {
     if (!warm) this.release();
     const generation = ++this.generation;
     this.item = source;
+    this.live = false;
     this.startPosition = position;
     this.heldPosition = position;
     this.setDuration(undefined, true);
@@ -224,12 +247,14 @@ export class ElementDriver {
     this.element.pause();
     this.host.sounding(false);
     this.clearStallTimer();
+    this.clearSilenceTimer();
     this.host.changed();
   }
 
   /** Stops and drops the source; a stopped source connects again only on play. */
   stop(): void {
     this.wish = false;
+    this.clearSilenceTimer();
     this.heldPosition = this.position;
     this.reconnects.cancel();
     this.release();
@@ -239,6 +264,7 @@ export class ElementDriver {
   /** Nothing left to play. */
   close(): void {
     this.wish = false;
+    this.clearSilenceTimer();
     this.release();
     this.setStage('idle');
   }
@@ -246,12 +272,14 @@ export class ElementDriver {
   /** The queue played to its end. */
   complete(): void {
     this.wish = false;
+    this.clearSilenceTimer();
     this.host.sounding(false);
     this.setStage('completed');
   }
 
   dispose(): void {
     this.wish = false;
+    this.clearSilenceTimer();
     this.reconnects.cancel();
     this.release();
     this.currentStage = 'idle';
@@ -318,6 +346,7 @@ export class ElementDriver {
   private release(): void {
     this.generation += 1;
     this.itemReady = false;
+    this.lastTime = undefined;
     this.host.sounding(false);
     this.clearStallTimer();
     this.source.detach();
@@ -363,7 +392,9 @@ export class ElementDriver {
         }
         break;
       case 'ended':
-        this.host.ended();
+        // A live stream has no end: a response that ends is a connection that dropped.
+        if (this.live) this.onDrop(new EngineFailure('networkSocket', 'The stream ended', this.host.index()));
+        else this.host.ended();
         break;
       case 'error':
         this.onError();
@@ -375,16 +406,15 @@ export class ElementDriver {
         this.host.jumped();
         break;
       case 'progress':
-        // Data still arrives: a slow link is not a dead one.
-        if (this.stallTimer !== undefined) {
-          this.clearStallTimer();
-          this.armStallTimer();
-        }
+        // Data still arrives: a slow link is not a dead one, unless it cannot keep up.
+        if (this.stallTimer !== undefined && this.keepsUp()) this.restartStallTimer();
         break;
     }
   }
 
   private onDuration(): void {
+    // The element learns a length as a live response ends; the stream still has none.
+    if (this.live) return;
     const seconds = this.element.duration;
     const duration = Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds * 1000) : undefined;
     this.setDuration(duration);
@@ -396,6 +426,7 @@ export class ElementDriver {
   /** The item can play: what was asked for meanwhile is applied now. */
   private onCanPlay(): void {
     this.itemReady = true;
+    if (isNetworkSource(this.item) && this.length === undefined) this.live = true;
     this.clearStallTimer();
     // Every new source resets the element's rate to its default.
     if (this.element.playbackRate !== this.rate) this.element.playbackRate = this.rate;
@@ -421,6 +452,10 @@ export class ElementDriver {
 
   private onProgress(): void {
     this.reconnects.progressed(this.position);
+    const time = this.element.currentTime;
+    // A time update at the time it began to wait is the element stopping, not sound.
+    if (!this.element.paused && this.lastTime !== undefined && time > this.lastTime && time !== this.waitingAt) this.clearSilenceTimer();
+    this.lastTime = time;
     // Chromium sends one as the data runs out, at the time it stopped.
     if (this.currentStage === 'buffering' && !this.element.paused && this.element.currentTime !== this.waitingAt) {
       this.clearStallTimer();
@@ -441,7 +476,7 @@ export class ElementDriver {
       return;
     }
     const position = this.position;
-    const live = this.length === undefined;
+    const live = this.live || this.length === undefined;
     this.release();
     this.heldPosition = live ? 0 : position;
     this.startPosition = this.heldPosition;
@@ -479,6 +514,7 @@ export class ElementDriver {
 
   private fail(failure: EngineFailure): void {
     if (!this.pending?.keepsPlayWish) this.wish = false;
+    this.clearSilenceTimer();
     this.heldPosition = 0;
     this.release();
     this.reconnects.cancel();
@@ -509,10 +545,22 @@ export class ElementDriver {
     });
   }
 
+  /** Sound is wanted and a network source has none yet: it gets a bounded wait for data, and for sound. */
   private armStallTimer(): void {
     if (this.stallTimer !== undefined || !isNetworkSource(this.item)) return;
+    this.silenceTimer ??= setTimeout(() => {
+      this.silenceTimer = undefined;
+      if (this.wish) this.fail(new EngineFailure('networkSocket', `No sound for ${this.silenceLimitMs} ms`, this.host.index()));
+    }, this.silenceLimitMs);
+    this.stallSince = { at: this.now(), buffered: this.bufferedEnd() };
+    this.restartStallTimer();
+  }
+
+  private restartStallTimer(): void {
+    if (this.stallTimer !== undefined) clearTimeout(this.stallTimer);
     this.stallTimer = setTimeout(() => {
       this.stallTimer = undefined;
+      this.stallSince = undefined;
       const waiting = this.currentStage === 'buffering' || this.currentStage === 'loading';
       if (waiting && this.wish) {
         this.onDrop(new EngineFailure('networkSocket', 'The stream stopped sending', this.host.index()));
@@ -520,9 +568,35 @@ export class ElementDriver {
     }, this.stallTimeoutMs);
   }
 
+  /**
+   * Whether what arrived since the stall timer was armed plays at least as long as that took.
+   * Until the element has buffered something to measure from, any data counts.
+   */
+  private keepsUp(): boolean {
+    const since = this.stallSince;
+    const buffered = this.bufferedEnd();
+    if (buffered === undefined) return true;
+    if (since?.buffered === undefined) {
+      this.stallSince = { at: this.now(), buffered };
+      return true;
+    }
+    return (buffered - since.buffered) * 1000 >= this.now() - since.at;
+  }
+
+  private bufferedEnd(): number | undefined {
+    const buffered = this.element.buffered;
+    return buffered.length > 0 ? buffered.end(buffered.length - 1) : undefined;
+  }
+
   private clearStallTimer(): void {
     if (this.stallTimer !== undefined) clearTimeout(this.stallTimer);
     this.stallTimer = undefined;
+    this.stallSince = undefined;
+  }
+
+  private clearSilenceTimer(): void {
+    if (this.silenceTimer !== undefined) clearTimeout(this.silenceTimer);
+    this.silenceTimer = undefined;
   }
 
   /** `announce`: tell the engine even when unchanged, as a new item's start does. */

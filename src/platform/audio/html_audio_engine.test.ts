@@ -439,6 +439,138 @@ describe('HtmlAudioEngine live streams', () => {
   });
 });
 
+describe('HtmlAudioEngine ends and silences of a stream', () => {
+  /** An engine with the numbers it ships with, playing a live stream. */
+  async function shippedEngineStream(): Promise<{ engine: HtmlAudioEngine; failures: EngineFailure[] }> {
+    const engine = makeEngine({ loadTimeoutMs: undefined, reconnectDelaysMs: undefined, stallTimeoutMs: undefined, now: Date.now });
+    const failures: EngineFailure[] = [];
+    engine.playbackErrors$.subscribe((f) => failures.push(f));
+    await loaded(engine, streams, 0, Infinity);
+    await engine.play();
+    return { engine, failures };
+  }
+
+  it.each([
+    ['a live stream whose response ends is dropped and connected again, on the same item', Infinity, 0, ['https://radio.test/live']],
+    ['a web file of known length that ends goes on to the next item', 200, 1, ['http://radio.test/other']],
+  ])('%s', async (_case, seconds, index, loads) => {
+    const engine = makeEngine();
+    const failures: EngineFailure[] = [];
+    engine.playbackErrors$.subscribe((f) => failures.push(f));
+    await loaded(engine, streams, 0, seconds);
+    await engine.play();
+    element.loads.length = 0;
+    // The element learns a length as the response ends.
+    element.duration = 20;
+    element.dispatch('durationchange');
+    element.finish();
+    await vi.advanceTimersByTimeAsync(100);
+    expect([engine.playbackEvent.currentIndex, engine.playing, element.loads, failures]).toEqual([index, true, loads, []]);
+    if (seconds === Infinity) {
+      let duration: number | undefined = -1;
+      engine.duration$.subscribe((d) => (duration = d)).unsubscribe();
+      expect(duration).toBeUndefined();
+    }
+  });
+
+  it('a stream that stops sending and whose every reconnection sends nothing fails 18 s into the silence: stalls of 8 s, a wait of 1 s', async () => {
+    const { engine, failures } = await shippedEngineStream();
+    element.loads.length = 0;
+    element.dispatch('waiting');
+    await vi.advanceTimersByTimeAsync(8_000 + 1_000 - 1);
+    expect(element.loads).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(element.loads).toEqual(['https://radio.test/live']);
+    await vi.advanceTimersByTimeAsync(18_000 - 9_000 - 1);
+    expect([failures, engine.playing]).toEqual([[], true]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(failures.map((f) => f.kind)).toEqual(['networkSocket']);
+    expect([engine.processingStage, engine.playing, element.loads.length]).toEqual(['idle', false, 1]);
+    // No reconnection is left waiting.
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(element.loads.length).toBe(1);
+  });
+
+  it('the time update a stream sends as it runs dry is no sound: the silence counts from there', async () => {
+    const { failures } = await shippedEngineStream();
+    element.currentTime = 5;
+    element.dispatch('timeupdate');
+    element.currentTime = 5.2;
+    element.dispatch('waiting', 'timeupdate');
+    await vi.advanceTimersByTimeAsync(17_999);
+    expect(failures).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(failures.map((f) => f.kind)).toEqual(['networkSocket']);
+  });
+
+  it('a stream at its start that never plays fails its load 18 s after play', async () => {
+    const engine = makeEngine({ loadTimeoutMs: undefined, reconnectDelaysMs: undefined, stallTimeoutMs: undefined });
+    let failure: EngineFailure | undefined;
+    engine.loadPlaylist(streams, 0).catch((error: EngineFailure) => (failure = error));
+    await engine.play();
+    await vi.advanceTimersByTimeAsync(17_999);
+    expect(failure).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(failure?.kind).toBe('networkSocket');
+  });
+
+  it.each<[string, (engine: HtmlAudioEngine) => Promise<void>]>([
+    ['pause', (engine) => engine.pause()],
+    ['stop', (engine) => engine.stop()],
+  ])('%s ends the silence: nothing is reported', async (_case, act) => {
+    const { engine, failures } = await shippedEngineStream();
+    element.dispatch('waiting');
+    await vi.advanceTimersByTimeAsync(10_000);
+    await act(engine);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(failures).toEqual([]);
+  });
+
+  it('sound between the stalls starts the silence over; the time update sent as it runs dry does not', async () => {
+    const { engine, failures } = await shippedEngineStream();
+    const runDry = () => {
+      element.dispatch('waiting', 'timeupdate');
+    };
+    const playFor = async (seconds: number) => {
+      for (let i = 0; i < seconds * 4; i += 1) {
+        element.currentTime += 0.25;
+        element.dispatch('timeupdate');
+        await vi.advanceTimersByTimeAsync(250);
+      }
+    };
+    element.currentTime = 5;
+    element.dispatch('timeupdate');
+    // 6 s of silence, 1 s of sound, twice, then 6 s more: 18 s under Pause, but never 18 s in one go.
+    for (let i = 0; i < 3; i += 1) {
+      runDry();
+      await vi.advanceTimersByTimeAsync(6_000);
+      element.dispatch('playing');
+      await playFor(1);
+    }
+    expect([failures, engine.playing]).toEqual([[], true]);
+  });
+
+  it.each([
+    // 8 s of waiting in which 1 s of audio arrives: a trickle, counted as a stall.
+    ['a trickle that cannot keep up counts as a stall', 0.125, 1],
+    ['data that arrives as fast as it plays keeps the connection', 1.25, 0],
+  ])('%s', async (_case, bufferedPerSecond, reconnections) => {
+    const { engine } = await shippedEngineStream();
+    element.loads.length = 0;
+    let buffered = 30;
+    element.buffered = { length: 1, end: () => buffered };
+    element.dispatch('waiting');
+    for (let i = 0; i < 9 * 4; i += 1) {
+      await vi.advanceTimersByTimeAsync(250);
+      buffered += bufferedPerSecond / 4;
+      element.dispatch('progress');
+    }
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(element.loads).toHaveLength(reconnections);
+    expect(engine.playing).toBe(true);
+  });
+});
+
 describe('HtmlAudioEngine first connection', () => {
   function probing(answer: EngineFailure['kind']) {
     const probe = vi.fn(async (_url: string) => answer);

@@ -98,12 +98,18 @@ if [ -f "$platform_jar" ]; then
     "$sources/RingtoneInstaller.java" "$sources/SoundFileType.java"
   javac --release 17 -Xlint:all -Werror -classpath "$work/classes" -d "$work/classes" tools/android/native/test/SoundFileTypeCheck.java
   java -classpath "$work/classes" SoundFileTypeCheck "$app_id.ringtone.SoundFileType"
-  say "java: the ringtone channel's platform classes compile against the Android 6 platform API"
+  say "java: the ringtone channel's platform classes compile against the Android 6 platform API, and their type rules hold"
 else
   skipped+=("java")
   echo "[android] SKIPPED java: no Android platform jar ($platform_jar); as root this script installs Debian's libandroid-23-java from $platform_jar_suite" >&2
 fi
-say "not checked here (needs the Android SDK and androidx): the bridge classes, the media-session plugin's Java, the APK build"
+# The one part of the mended media-session plugin that needs neither androidx nor the platform jar.
+javac --release 17 -Xlint:all -Werror -d "$work/plugin-classes" \
+  node_modules/@capgo/capacitor-media-session/android/src/main/java/com/capgo/mediasession/NotificationButtons.java \
+  tools/android/native/test/NotificationButtonsCheck.java
+java -classpath "$work/plugin-classes" com.capgo.mediasession.NotificationButtonsCheck
+say "java: the media-session plugin's collapsed notification shows the buttons the player names"
+say "not checked here (needs the Android SDK and androidx): the bridge classes, the rest of the media-session plugin's Java, the APK build"
 
 if [ "${#skipped[@]}" -gt 0 ]; then
   echo "[android] WARNING: skipped ${skipped[*]}; see above" >&2

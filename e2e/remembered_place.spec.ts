@@ -29,7 +29,7 @@ test.describe('the remembered place', () => {
     await player.getByRole('button', { name: 'Play', exact: true }).click();
     await expect.poll(() => currentTime(page)).toBeGreaterThan(0.3);
     await player.getByRole('button', { name: 'Change playback speed' }).click();
-    await page.getByRole('menuitem', { name: '1.5x' }).click();
+    await page.getByRole('menu').getByText('1.5x', { exact: true }).click();
     await player.getByRole('button', { name: 'Loop' }).click();
     // Straight to 0:20 on the element: the track is barely longer, so a tap on the bar could overshoot.
     const { duration } = (await playedElement(page))!;
@@ -50,7 +50,8 @@ test.describe('the remembered place', () => {
     await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     await expect(player.getByRole('button', { name: 'Change playback speed' })).toHaveText('1.5x');
     await expect(player.getByRole('button', { name: 'Loop' })).toHaveAttribute('aria-pressed', 'true');
-    await expect.poll(() => seekValue(player)).toBe(Math.floor(pausedAt) * 1000);
+    await expect(player.getByTestId('elapsed-time')).toHaveText(`00:${Math.floor(pausedAt)}`);
+    expect(Math.abs((await seekValue(player)) - pausedAt * 1000)).toBeLessThan(1000);
     expect(await playedElement(page)).toBeUndefined();
 
     await player.getByRole('button', { name: 'Play', exact: true }).click();
@@ -82,6 +83,30 @@ test.describe('the remembered place', () => {
     await player.getByRole('button', { name: 'Play', exact: true }).click();
     await expect.poll(async () => (await playedElement(page))?.src).toBe(station3.location);
     await expect.poll(() => currentTime(page)).toBeGreaterThan(0.3);
+  });
+
+  test('an installed app started again comes back to the screen it was last on, with the dashboard beneath', async ({ context, page }) => {
+    // Opened from its icon: the display mode says so, and every start has the same address.
+    await context.addInitScript(() => {
+      const matchMedia = window.matchMedia.bind(window);
+      window.matchMedia = (query: string) => matchMedia(query.trim() === '(display-mode: standalone)' ? 'all' : query);
+    });
+    await openPlayerScreen(page, 'Online Radio');
+    await page.close();
+
+    const again = await context.newPage();
+    await again.goto('/');
+    await expect(playerOf(again).getByRole('heading', { level: 1 })).toHaveText(radioStreamData[0]!.title!);
+    await expect(playerOf(again).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    await again.goBack();
+    await expect(dashboardOf(again)).toBeVisible();
+
+    // Left on the dashboard, it starts there.
+    await again.close();
+    const third = await context.newPage();
+    await third.goto('/');
+    await expect(dashboardOf(third).getByRole('button', { name: 'Offline Player' })).toBeVisible();
+    await expect(playerOf(third)).toHaveCount(0);
   });
 
   for (const address of ['/#/audioplayer_1000000000_0000000000', '/#/%E0%A4%A', '/#not-a-route']) {

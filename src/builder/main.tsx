@@ -3,6 +3,7 @@ import '../builder_base/helpers/font_faces';
 import { createBackNavigationHost } from '../platform/back_navigation/back_navigation_host';
 import { createPlatformHost } from '../platform/host';
 import { afterPageLoad } from '../platform/page/page_load';
+import { runsAsInstalledApp } from '../platform/page/display_mode';
 import { createTelemetry } from '../platform/telemetry/telemetry';
 import { appSettings } from './config/app_settings';
 import { startApp } from './start_app';
@@ -15,6 +16,7 @@ startApp({
   settings,
   telemetry: createTelemetry({ log: host.log, firebaseOptions: settings.firebaseOptions }),
   backHost: createBackNavigationHost(),
+  runsAsInstalledApp,
   mount: (root) => {
     const reactRoot = createRoot(host.window.rootElement());
     reactRoot.render(root);

@@ -14,6 +14,7 @@ import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_pl
 import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_player_cubit/player_navigator_observer';
 import { AppNavigator, type RouteBuilder } from '../navigation/app_navigator';
 import { NavigatorView, useNavigator } from '../navigation/navigator_view';
+import { rememberLastScreen } from '../navigation/last_screen';
 import type { BackNavigationHost } from '../platform/back_navigation/back_navigation';
 import { afterNextFrame } from '../platform/page/after_frame';
 import { endLaunchScreen } from '../platform/page/launch_screen';
@@ -28,6 +29,8 @@ export interface MyAppProps {
   readonly appModel: AppModel;
   readonly services: AppServices;
   readonly backHost?: BackNavigationHost;
+  /** A screen to open over the first one at start (one the address named, or the one last open). */
+  readonly restoredRoute?: string;
 }
 
 function ActivityRoute(props: { activity: BaseActivity }) {
@@ -50,7 +53,7 @@ interface RootState {
   readonly isPlaying: () => boolean;
 }
 
-function createRootState({ appModel, services, backHost }: MyAppProps): RootState {
+function createRootState({ appModel, services, backHost, restoredRoute }: MyAppProps): RootState {
   const routeAwareObserver = new Html5GameNavigationObserver();
   services.rateApp.initialize(appModel.rateAppConfig);
 
@@ -64,7 +67,7 @@ function createRootState({ appModel, services, backHost }: MyAppProps): RootStat
   const navigator = new AppNavigator({
     routeTable: buildRouteTable(appModel.activityList),
     initialRoute: appModel.homeRoute,
-    restoredRoute: backHost?.addressedRoute?.(),
+    restoredRoute: restoredRoute ?? backHost?.addressedRoute?.(),
     observers: [
       new PlayerNavigatorObserver(globalAudioPlayerCubit()),
       new CrashReporterNavigatorObserver(services.telemetry.crashReporter),
@@ -88,6 +91,12 @@ export function MyApp(props: MyAppProps) {
 
   // The app's disposal hook: the usage reporter ends with the root.
   useEffect(() => () => services.adReporter?.dispose(), [services]);
+
+  useEffect(() => {
+    if (!services.settings.rememberPlace) return;
+    const remembering = rememberLastScreen(root.navigator, services.host.preferences);
+    return () => remembering.unsubscribe();
+  }, [root, services]);
 
   // The screen the page opened on is drawn with the first commit: the launch frame can go.
   useEffect(() => afterNextFrame(() => endLaunchScreen()), []);

@@ -12,6 +12,7 @@ import { GeneratedConfiguration } from './config/generated_configuration';
 import { deviceLocale } from './helpers/supported_locales_helper';
 import type * as LaunchServices from './launch_services';
 import { MyApp } from './my_app';
+import { readLastScreen } from '../navigation/last_screen';
 
 export interface StartDependencies {
   readonly host: PlatformHost;
@@ -22,6 +23,8 @@ export interface StartDependencies {
   mount(root: ReactNode): (() => void) | void;
   /** Runs a task once the page has nothing else to do; without it, screens load their code when first opened. */
   whenIdle?(task: () => void): void;
+  /** True where every start has the same address (an installed app), so the screen last open is the one to return to. */
+  runsAsInstalledApp?(): boolean;
 }
 
 /**
@@ -48,7 +51,8 @@ export async function startApp(deps: StartDependencies): Promise<AppServices> {
     await loadMuiLocale(deviceLocale(host.device.preferredLanguageTags()).languageCode).catch((error: unknown) => {
       host.log.error('Control texts for the language did not load', error);
     });
-    const unmount = deps.mount(<MyApp appModel={appModel} services={services} backHost={deps.backHost} />);
+    const restoredRoute = await screenToRestore();
+    const unmount = deps.mount(<MyApp appModel={appModel} services={services} backHost={deps.backHost} restoredRoute={restoredRoute} />);
     const passed = checked.then(
       () => true,
       (error: unknown) => {
@@ -66,6 +70,13 @@ export async function startApp(deps: StartDependencies): Promise<AppServices> {
         if (ok) afterLaunch((await launchServices).setUpFlurry);
       })
       .catch((error: unknown) => host.log.error('The ads, usage ping and analytics did not load', error));
+  };
+
+  /** The screen the address names, else on an installed app the one last open. */
+  const screenToRestore = async (): Promise<string | undefined> => {
+    const addressed = deps.backHost?.addressedRoute?.();
+    if (addressed !== undefined || !settings.rememberPlace || deps.runsAsInstalledApp?.() !== true) return addressed;
+    return readLastScreen(host.preferences);
   };
 
   const afterLaunch = (setUpFlurry: typeof LaunchServices.setUpFlurry) => {

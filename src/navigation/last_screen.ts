@@ -1,0 +1,34 @@
+/*
+ * The screen the app was last on, kept so that an installed app, which always starts at the same
+ * address, can come back to it after a restart. The navigator checks a read name against its
+ * route table like any other.
+ */
+import { distinctUntilChanged, map, type Subscription } from 'rxjs';
+import type { PreferencesStore } from '../platform/storage/preferences';
+import type { AppNavigator } from './app_navigator';
+
+export const lastScreenKey = 'lastScreen';
+
+/** Writes the name of the page on top whenever it changes; none while the first screen shows. */
+export function rememberLastScreen(navigator: AppNavigator, preferences: PreferencesStore): Subscription {
+  const first = navigator.routes[0]?.name;
+  return navigator.routes$
+    .pipe(
+      map((routes) => routes.findLast((route) => route.isPageRoute)?.name),
+      distinctUntilChanged(),
+    )
+    .subscribe((name) => {
+      // A storage that refuses costs only the memory.
+      preferences.set(lastScreenKey, name === first ? undefined : name).catch(() => {});
+    });
+}
+
+/** The remembered screen's route name, unchecked; undefined for none or anything that is no name. */
+export async function readLastScreen(preferences: PreferencesStore): Promise<string | undefined> {
+  try {
+    const value = await preferences.get(lastScreenKey);
+    return typeof value === 'string' && value.startsWith('/') ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}

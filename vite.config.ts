@@ -2,6 +2,7 @@ import { defineConfig, type ViteUserConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { stagedBuildOutput } from './tools/build_output.ts';
+import { launchScreen } from './tools/launch_screen.ts';
 import { leanLibraries } from './tools/lean_libraries.ts';
 import { configurationCheck, installableApp, loadBuildModule, readSettingsFile, settingsInIndexHtml, startScreenPreloads } from './tools/vite_app_plugins.ts';
 
@@ -16,7 +17,7 @@ export default defineConfig(async ({ command }): Promise<ViteUserConfig> => {
       react(),
       leanLibraries(),
       settingsInIndexHtml(settingsFile, build),
-      ...(build ? [configurationCheck(build), startScreenPreloads(build), ...installableApp(build), stagedBuildOutput()] : []),
+      ...(build ? [configurationCheck(build), startScreenPreloads(build), launchScreen(settingsFile), ...installableApp(build), stagedBuildOutput()] : []),
     ],
     resolve: { alias: { '@app-settings': settingsFile } },
     build: { target: 'es2022' },

@@ -1,15 +1,26 @@
-import { createRoot } from 'react-dom/client';
+import { useEffect, type ReactNode } from 'react';
+import { createRoot, hydrateRoot } from 'react-dom/client';
+import { directionOf } from '../builder_base/helpers/text_direction';
 import '../builder_base/helpers/font_faces';
 import { createBackNavigationHost } from '../platform/back_navigation/back_navigation_host';
 import { createPlatformHost } from '../platform/host';
+import { takeLaunchFrame, takeLaunchTap } from '../platform/page/launch_screen';
 import { afterPageLoad } from '../platform/page/page_load';
 import { runsAsInstalledApp } from '../platform/page/display_mode';
 import { createTelemetry } from '../platform/telemetry/telemetry';
 import { appSettings } from './config/app_settings';
+import { deviceLocale } from './helpers/supported_locales_helper';
 import { startApp } from './start_app';
 
 const host = createPlatformHost();
 const settings = appSettings();
+
+/** Runs `onCommitted` once the tree below has been drawn and its handlers are in place. */
+function AfterFirstCommit(props: { onCommitted: () => void; children: ReactNode }) {
+  const { onCommitted } = props;
+  useEffect(onCommitted, [onCommitted]);
+  return props.children;
+}
 
 startApp({
   host,
@@ -18,8 +29,22 @@ startApp({
   backHost: createBackNavigationHost(),
   runsAsInstalledApp,
   mount: (root) => {
+    // The page shows the dashboard drawn at build time: the app takes that drawing over in place,
+    // and carries out a card's tap made before it could.
+    const frame = takeLaunchFrame(directionOf(deviceLocale(host.device.preferredLanguageTags()).languageCode));
+    const tapped = takeLaunchTap();
+    const replayTap = () => {
+      if (tapped?.isConnected) tapped.click();
+    };
+    const tree = <AfterFirstCommit onCommitted={replayTap}>{root}</AfterFirstCommit>;
+    if (frame) {
+      const reactRoot = hydrateRoot(frame, tree, {
+        onRecoverableError: (error) => host.log.error('The launch frame differed from the first screen', error),
+      });
+      return () => reactRoot.unmount();
+    }
     const reactRoot = createRoot(host.window.rootElement());
-    reactRoot.render(root);
+    reactRoot.render(tree);
     return () => reactRoot.unmount();
   },
   whenIdle: (task) => {

@@ -200,7 +200,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }): JSX.E
     },
     [navigator],
   );
-  const routes = useSyncExternalStore(subscribe, () => navigator.routes);
+  const routes = useSyncExternalStore(subscribe, () => navigator.routes, () => navigator.routes);
   // Pages already there at first render appear without an animation.
   const [initialKeys] = useState(() => new Set(routes.map((route) => route.key)));
   const [entered, setEntered] = useState<ReadonlySet<string>>(() => new Set());

@@ -54,7 +54,8 @@ export function muiLocaleFor(languageCode: string): Localization | undefined {
 let rtlCache: EmotionCache | undefined;
 let ltrCache: EmotionCache | undefined;
 
-function cacheFor(direction: TextDirection): EmotionCache {
+/** The style cache of the direction, the one `DirectionProvider` provides. */
+export function styleCacheFor(direction: TextDirection): EmotionCache {
   // Until the mirroring has loaded (it failed, or nothing asked for it) a right-to-left tree keeps its styles unmirrored.
   if (direction === 'rtl' && rtlPlugin) {
     // No prefixer from the app's own stylis: emotion compiles with an older stylis whose rule
@@ -68,5 +69,5 @@ function cacheFor(direction: TextDirection): EmotionCache {
 
 /** Provides the style cache for the direction; the theme's own `direction` must match it. */
 export function DirectionProvider(props: { direction: TextDirection; children: ReactNode }): JSX.Element {
-  return <CacheProvider value={cacheFor(props.direction)}>{props.children}</CacheProvider>;
+  return <CacheProvider value={styleCacheFor(props.direction)}>{props.children}</CacheProvider>;
 }

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useAppServices } from '../../builder_base/helpers/app_scope';
@@ -9,7 +9,7 @@ import {
 import { DashboardSpacer } from '../../builder_base/widgets/dashboard_elements/dashboard_spacer';
 import type { DashboardWidget } from '../../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { entryKeys, initialGridState, withoutItem } from './grid_state';
-import { builtTileCount, layoutStaggeredGrid } from './staggered_grid_layout';
+import { builtTileCount, layoutStaggeredGrid, relativeTileBoxes } from './staggered_grid_layout';
 
 /** How far beyond the visible area positions are built ahead of time, in logical pixels. */
 const cacheExtent = 250;
@@ -34,6 +34,21 @@ function measure(content: HTMLElement, scroller: HTMLElement): { width: number; 
   return { width: content.clientWidth, bottom: above + scroller.clientHeight };
 }
 
+const noSubscription = () => () => {};
+
+/**
+ * True while the grid is drawn without a window: into the page at build time, and while the page
+ * takes that drawing over (hydration, which must draw the same). Then every tile is built, placed
+ * in proportions of the grid's width, and kept once the grid has measured itself.
+ */
+function useDrawnWithoutWindow(): boolean {
+  return useSyncExternalStore(
+    noSubscription,
+    () => false,
+    () => true,
+  );
+}
+
 /**
  * The grid itself: the items placed by the layout rule, each position built once it comes within
  * reach of the view and kept from then on. A failed ad card is taken out with its span.
@@ -51,6 +66,9 @@ function StaggeredGrid(props: {
   // Unmeasured until the layout effect below, which runs before the first paint.
   const [viewport, setViewport] = useState<Viewport | undefined>(undefined);
   const content = useRef<HTMLDivElement>(null);
+  const withoutWindow = useDrawnWithoutWindow();
+  // Tiles drawn into the page stay built: the page showed them.
+  const builtAtLaunch = useRef(withoutWindow);
 
   useLayoutEffect(() => {
     const element = content.current;
@@ -60,7 +78,7 @@ function StaggeredGrid(props: {
       const { width, bottom } = measure(element, view);
       const cell = width / columnCount;
       // Without a width yet there is nothing to measure against: everything is within reach.
-      const reach = cell > 0 ? (bottom + cacheExtent) / cell : Infinity;
+      const reach = cell > 0 && !builtAtLaunch.current ? (bottom + cacheExtent) / cell : Infinity;
       setViewport((previous) => {
         if (previous?.width === width && previous.reach >= reach) return previous;
         return { width, reach: Math.max(previous?.reach ?? 0, reach) };
@@ -86,14 +104,21 @@ function StaggeredGrid(props: {
     () => layoutStaggeredGrid(state.currentStaggeredTiles, { columnCount, width: viewport?.width ?? 0, direction }),
     [state.currentStaggeredTiles, columnCount, viewport?.width, direction],
   );
-  const built = viewport ? builtTileCount(layout.tiles, reachInPixels(viewport, columnCount)) : 0;
+  const relative = useMemo(
+    () => (withoutWindow ? relativeTileBoxes(state.currentStaggeredTiles, { columnCount, direction }) : undefined),
+    [withoutWindow, state.currentStaggeredTiles, columnCount, direction],
+  );
+  const built = relative ? relative.tiles.length : viewport ? builtTileCount(layout.tiles, reachInPixels(viewport, columnCount)) : 0;
   const keys = useMemo(() => entryKeys(state.currentlyDisplayedWidgets), [state.currentlyDisplayedWidgets]);
+  const gridStyle: CSSProperties = relative
+    ? { position: 'relative', aspectRatio: relative.aspectRatio }
+    : { position: 'relative', height: layout.height };
 
   return (
     <AdCardErrorListener onNotification={onAdCardError}>
-      <div ref={content} data-testid="staggered-grid" style={{ position: 'relative', height: layout.height }}>
+      <div ref={content} data-testid="staggered-grid" style={gridStyle}>
         {state.currentlyDisplayedWidgets.slice(0, built).map((item, index) => {
-          const tile = layout.tiles[index];
+          const tile = relative ? relative.tiles[index] : layout.tiles[index];
           // An entry without a tile span has no place on the grid.
           if (tile === undefined) return null;
           return (

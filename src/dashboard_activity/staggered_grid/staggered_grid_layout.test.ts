@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { layoutStaggeredGrid } from './staggered_grid_layout';
+import { layoutStaggeredGrid, relativeTileBoxes } from './staggered_grid_layout';
 
 const span = (columnSpan: number, rowSpan = 1) => ({ columnSpan, rowSpan });
 const grid = (spans: ReturnType<typeof span>[], direction: 'ltr' | 'rtl' = 'ltr', width = 360) =>
@@ -97,5 +97,30 @@ describe('layoutStaggeredGrid', () => {
     ]],
   ])('%s', (_case, spans, expected) => {
     expect(boxes(spans)).toEqual(expected);
+  });
+});
+
+describe('relativeTileBoxes', () => {
+  // Drawn at any width, the proportions land where the measured layout puts the tiles.
+  it.each([
+    ['the configured dashboard, left to right', dashboard, 'ltr' as const, 360],
+    ['the configured dashboard, right to left', dashboard, 'rtl' as const, 740],
+    ['a blank run left before a wide tile, and a tile of half a row', [span(1), span(4, 0.5), span(2, 2)], 'ltr' as const, 1280],
+  ])('%s', (_case, spans, direction, width) => {
+    const { tiles, aspectRatio } = relativeTileBoxes(spans, { columnCount: 4, direction });
+    const [columns, rows] = aspectRatio!.split(' / ').map(Number) as [number, number];
+    const height = (width * rows) / columns;
+    const fraction = (value: string) => Number.parseFloat(value) / 100;
+    const drawn = tiles.map((t) => [fraction(t.left) * width, fraction(t.top) * height, fraction(t.width) * width, fraction(t.height) * height]);
+    const measured = layoutStaggeredGrid(spans, { columnCount: 4, width, direction });
+    expect(height).toBeCloseTo(measured.height, 6);
+    drawn.forEach((box, i) => {
+      const t = measured.tiles[i]!;
+      [t.left, t.top, t.width, t.height].forEach((value, j) => expect(box[j]).toBeCloseTo(value, 6));
+    });
+  });
+
+  it('gives a grid without rows no proportions, so it takes no height', () => {
+    expect(relativeTileBoxes([span(0, 0)], { columnCount: 4, direction: 'ltr' }).aspectRatio).toBeUndefined();
   });
 });

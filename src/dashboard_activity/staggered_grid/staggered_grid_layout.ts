@@ -81,6 +81,35 @@ export function layoutStaggeredGrid(
   return { tiles, height: bottom * cell };
 }
 
+/** A tile's box in percentages of the grid's width (left, width) and height (top, height). */
+export interface RelativeTileBox {
+  readonly left: string;
+  readonly top: string;
+  readonly width: string;
+  readonly height: string;
+}
+
+const percent = (part: number, whole: number) => (whole > 0 ? `${(part / whole) * 100}%` : '0%');
+
+/**
+ * The same layout for a grid of no known width: each box in proportions of the grid, whose height
+ * follows its width by `aspectRatio` (none when it has no rows). Drawn at any width, it lands
+ * where `layoutStaggeredGrid` puts the tiles at that width.
+ */
+export function relativeTileBoxes(
+  spans: readonly TileSpan[],
+  options: { readonly columnCount: number; readonly direction: 'ltr' | 'rtl' },
+): { tiles: RelativeTileBox[]; aspectRatio: string | undefined } {
+  const { columnCount, direction } = options;
+  const cells = placeInCells(spans, columnCount);
+  const rows = cells.reduce((lowest, { top, rows: height }) => Math.max(lowest, top + height), 0);
+  const tiles = cells.map(({ column, top, columns, rows: height }): RelativeTileBox => {
+    const left = direction === 'rtl' ? columnCount - column - columns : column;
+    return { left: percent(left, columnCount), top: percent(top, rows), width: percent(columns, columnCount), height: percent(height, rows) };
+  });
+  return { tiles, aspectRatio: rows > 0 ? `${columnCount} / ${rows}` : undefined };
+}
+
 /**
  * How many positions, from the first, are to be built once the view has reached `reach`. Tops
  * never decrease along the list (each item starts at the lowest filled height, which only grows),

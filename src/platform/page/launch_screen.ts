@@ -15,3 +15,33 @@ export function launchRouteAtStart(doc: Document = document): string | undefined
 export function endLaunchScreen(doc: Document = document): void {
   delete doc.documentElement.dataset.launchRoute;
 }
+
+/**
+ * The dashboard's first frame drawn into the page for `direction`, made the page's root for the
+ * app to take over; the other drawings go. None when the page opens on another screen (the app
+ * then draws into the empty root) or was built without one.
+ */
+export function takeLaunchFrame(direction: 'ltr' | 'rtl', doc: Document = document): HTMLElement | undefined {
+  const frames = [...doc.querySelectorAll<HTMLElement>('[data-launch-frame]')];
+  const chosen = launchRouteAtStart(doc) === undefined ? frames.find((frame) => frame.dataset.launchFrame === direction) : undefined;
+  for (const frame of frames) if (frame !== chosen) frame.remove();
+  if (chosen) {
+    doc.getElementById('root')?.remove();
+    chosen.id = 'root';
+    // Shown whatever the pre-paint script guessed of the direction: it is the app's own now.
+    delete chosen.dataset.launchFrame;
+  }
+  return chosen;
+}
+
+interface LaunchTapWindow {
+  __takeLaunchTap?: () => HTMLElement | undefined;
+}
+
+/**
+ * The card tapped before the app took the page over, kept by the pre-paint script, which keeps no
+ * more from now on: later taps reach the app itself.
+ */
+export function takeLaunchTap(win: Window = window): HTMLElement | undefined {
+  return (win as LaunchTapWindow).__takeLaunchTap?.();
+}

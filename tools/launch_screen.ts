@@ -1,0 +1,86 @@
+import { createHash } from 'node:crypto';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { runnerImport, type Plugin } from 'vite';
+import { leanLibraries } from './lean_libraries.ts';
+
+// The mirroring plugin's module build: its CommonJS one, which Node would pick, hands over no function.
+const rtlPluginModule = join(dirname(createRequire(import.meta.url).resolve('stylis-plugin-rtl/package.json')), 'dist', 'stylis-rtl.js');
+
+interface LaunchFrame {
+  readonly direction: 'ltr' | 'rtl';
+  readonly markup: string;
+  readonly styles: string;
+}
+
+interface LaunchFrameModule {
+  readonly launchFrames: readonly LaunchFrame[];
+  otherScreenRoutes(): string[];
+  rightToLeftLanguageCodes(): string[];
+  launchBackgroundColor(): string;
+}
+
+/**
+ * Runs before the first paint. An address naming another screen marks the document with that route
+ * (the dashboard drawn into the page then stays hidden behind a plain frame); the device's first
+ * language picks the drawing of its direction; and the first tap on a card before the app has
+ * taken the page over is kept for the app to carry out.
+ */
+export function prePaintScript(routes: readonly string[], rightToLeftCodes: readonly string[]): string {
+  return `(function(){var d=document.documentElement;var m=/^#(\\/[A-Za-z0-9_-]{1,200})$/.exec(location.hash);if(m&&${JSON.stringify(routes)}.indexOf(m[1])>=0)d.dataset.launchRoute=m[1];var n=navigator,t=(n.languages||[]).filter(function(l){return typeof l==='string'&&l.trim()!==''})[0]||n.language||'';if(${JSON.stringify(rightToLeftCodes)}.indexOf(t.trim().split(/[-_]/)[0].toLowerCase())>=0){d.dataset.launchDirection='rtl';d.dir='rtl'}var tap;function keep(e){var c=e.target&&e.target.closest&&e.target.closest('[data-launch-frame] button');if(c&&!tap)tap=c}document.addEventListener('click',keep,true);window.__takeLaunchTap=function(){document.removeEventListener('click',keep,true);var c=tap;tap=undefined;return c}})();`;
+}
+
+export function scriptHash(script: string): string {
+  return `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+}
+
+/** Which drawing shows before the app runs: the one of the page's direction, none for another screen. */
+function launchFrameCss(background: string): string {
+  return [
+    '[data-launch-frame="rtl"],html[data-launch-direction="rtl"] [data-launch-frame="ltr"],html[data-launch-route] [data-launch-frame]{display:none}',
+    'html[data-launch-direction="rtl"]:not([data-launch-route]) [data-launch-frame="rtl"]{display:block}',
+    `html[data-launch-route] body{background:${background}}`,
+  ].join('');
+}
+
+/** Adds a script's hash to the page's policy, so that it alone of inline scripts runs. */
+export function allowInlineScript(html: string, hash: string): string {
+  const policy = /(<meta http-equiv="Content-Security-Policy" content="[^"]*script-src )(&#39;self&#39;)/;
+  if (!policy.test(html)) throw new Error('The page has no security policy with a script-src to allow the launch script in');
+  return html.replace(policy, (_all, start: string, self: string) => `${start}${self} ${hash.replaceAll("'", '&#39;')}`);
+}
+
+/**
+ * The built page carries the dashboard's first frame, in both directions, with its styles, and the
+ * pre-paint script; the app takes the frame of its direction over when its script has arrived.
+ */
+export function launchScreen(settingsFile: string): Plugin {
+  return {
+    name: 'launch-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html) {
+        const { module } = await runnerImport<LaunchFrameModule>('/src/builder/launch_frame.tsx', {
+          configFile: false,
+          logLevel: 'error',
+          plugins: [leanLibraries()],
+          resolve: { alias: { '@app-settings': settingsFile, 'stylis-plugin-rtl': rtlPluginModule } },
+        });
+        const frames = module.launchFrames;
+        const script = prePaintScript(module.otherScreenRoutes(), module.rightToLeftLanguageCodes());
+        const head = [
+          `<script>${script}</script>`,
+          `<style>${launchFrameCss(module.launchBackgroundColor())}</style>`,
+          ...frames.map((frame) => frame.styles),
+        ].join('\n    ');
+        const body = frames.map((frame) => `<div data-launch-frame="${frame.direction}">${frame.markup}</div>`).join('\n    ');
+        if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty #root for the launch frame to go beside');
+        const withFrames = html
+          .replace(/(<meta http-equiv="Content-Security-Policy"[^>]*>)/, (meta) => `${meta}\n    ${head}`)
+          .replace('<div id="root"></div>', () => `<div id="root"></div>\n    ${body}`);
+        return allowInlineScript(withFrames, scriptHash(script));
+      },
+    },
+  };
+}

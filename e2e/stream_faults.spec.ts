@@ -263,3 +263,12 @@ test('the network lost before the app is cached: the station\'s message still sh
   await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test("a station's message shows even where the snack bar's code could not be fetched on its own", async ({ page, stream }) => {
+  test.setTimeout(90_000);
+  await page.route(/\/assets\/snack_bar[^/]*\.js(\?.*)?$/, (route) => route.abort('internetdisconnected'));
+  const player = await openRadioAt(page, 3);
+  stream.answer = 'html';
+  await player.getByRole('button', { name: 'Play', exact: true }).tap();
+  await expect(page.getByRole('alert')).toHaveText(playerError, { timeout: 45_000 });
+});

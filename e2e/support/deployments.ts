@@ -37,7 +37,8 @@ export function nextBuild(): string {
   const settingsFile = join(tmpdir(), `next-version-e2e-${process.pid}.settings.json`);
   writeFileSync(settingsFile, JSON.stringify({ ...settings, versionName: `${settings.versionName}-next`, versionCode: settings.versionCode + 1 }));
   try {
-    const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'warn'], {
+    // Workers build side by side, each into its own folder, which Vite's lock would refuse.
+    const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'warn', '--bypass-lock'], {
       env: { ...process.env, APP_SETTINGS: settingsFile },
       encoding: 'utf8',
     });
@@ -45,7 +46,10 @@ export function nextBuild(): string {
   } finally {
     rmSync(settingsFile, { force: true });
   }
-  process.once('exit', () => rmSync(outDir, { recursive: true, force: true }));
+  process.once('exit', () => {
+    rmSync(outDir, { recursive: true, force: true });
+    rmSync(`${outDir}-sourcemaps`, { recursive: true, force: true });
+  });
   return outDir;
 }
 

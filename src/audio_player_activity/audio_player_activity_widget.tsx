@@ -7,7 +7,8 @@ import { LeftToRightRegion } from '../builder_base/helpers/left_to_right_region'
 import { useAppModel, useAppServices, useGlobalAudioPlayerCubit } from '../builder_base/helpers/app_scope';
 import { usePageVisible } from '../builder_base/helpers/page_visibility';
 import { usePortraitLock } from '../builder_base/helpers/portrait_lock';
-import { useSnackBarAnchor, useSnackBarMessenger } from '../builder_base/helpers/snack_bar_messenger';
+import { provideSnackBarView, useSnackBarAnchor, useSnackBarMessenger } from '../builder_base/helpers/snack_bar_messenger';
+import SnackBarView from '../builder_base/helpers/snack_bar_view';
 import { useStages } from '../builder_base/helpers/stages';
 import type { AppBarAction } from '../builder_base/models/app_bar_action';
 import { ContentFailureDialog } from '../builder_base/widgets/content_failure_dialog';
@@ -35,6 +36,9 @@ import type { AudioPlayerModel } from './audio_player_model';
 import { OnBoardingSoundboardCubit } from './on_boarding_soundboard_cubit';
 import { PlayerBackControl, useEscapeGoesBack } from './player_back';
 import { ringtoneUtilities, type SetAsScreen } from './utils/ringtone_utilities';
+
+// The snack bar's code comes with this screen's: a playback error's message needs no fetch of its own.
+provideSnackBarView(SnackBarView);
 
 const playlistAnimationMs = 200;
 

@@ -3,7 +3,7 @@ import { afterEach, expect, it, vi } from 'vitest';
 import { ThemeProvider } from '@mui/material/styles';
 import { GeneratedConfiguration } from '../../builder/config/generated_configuration';
 import { testSettings } from '../../builder/config/test_settings';
-import { preloadSnackBar, SnackBarScope, useSnackBarMessenger } from './snack_bar_messenger';
+import { fetchSnackBarWith, preloadSnackBar, provideSnackBarView, SnackBarScope, useSnackBarMessenger } from './snack_bar_messenger';
 
 const code = vi.hoisted(() => ({ reachable: false }));
 vi.mock('./snack_bar_view', async (importOriginal) => {
@@ -19,6 +19,9 @@ function Controls() {
     </button>
   );
 }
+
+// As the player screen's code does, here through the code the test makes unreachable.
+fetchSnackBarWith(async () => provideSnackBarView((await import('./snack_bar_view')).default));
 
 afterEach(cleanup);
 

@@ -1,16 +1,33 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { loadOnce, refetchingImport } from '../../platform/page/load_once';
+import { loadOnce } from '../../platform/page/load_once';
+import type SnackBarView from './snack_bar_view';
 
-type SnackBarViewType = typeof import('./snack_bar_view').default;
+type SnackBarViewType = typeof SnackBarView;
 let loadedView: SnackBarViewType | undefined;
+let fetchCode: () => Promise<unknown> = () => Promise.reject(new Error('No screen carries the snack bar'));
 
-const fetchView = refetchingImport(() => import('./snack_bar_view'));
+/**
+ * Called by the code that carries the snack bar's: the player screen's, so a playback error's
+ * message never waits for another fetch, which might fail just when the network has gone.
+ */
+export function provideSnackBarView(view: SnackBarViewType): void {
+  loadedView = view;
+}
+
+/** How screens without the snack bar's code get it: by fetching the code that carries it. */
+export function fetchSnackBarWith(load: () => Promise<unknown>): void {
+  fetchCode = load;
+}
 
 /**
  * Fetches the snack bar's code, which no first screen carries. The app does so once it is idle:
  * a message often says the network is gone, when its code could no longer be fetched.
  */
-export const preloadSnackBar = loadOnce(async () => (loadedView = (await fetchView()).default));
+export const preloadSnackBar = loadOnce(async () => {
+  if (!loadedView) await fetchCode();
+  if (!loadedView) throw new Error('The snack bar did not come with its code');
+  return loadedView;
+});
 
 /** An error message is drawn in the theme's error colours. */
 export type SnackBarLook = 'plain' | 'error';
@@ -53,6 +70,11 @@ export function SnackBarScope(props: { children: ReactNode }) {
   const [SnackBarView, setSnackBarView] = useState(() => loadedView);
   useEffect(() => {
     if (!shown || SnackBarView) return;
+    // Brought in with a screen's code since this scope was drawn.
+    if (loadedView) {
+      setSnackBarView(() => loadedView);
+      return;
+    }
     let current = true;
     preloadSnackBar().then(
       (view) => {

@@ -4,7 +4,7 @@ import { Box } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { GeneratedConfiguration } from '../../builder/config/generated_configuration';
 import { testSettings } from '../../builder/config/test_settings';
-import { SnackBarScope, useSnackBarAnchor, useSnackBarMessenger } from './snack_bar_messenger';
+import { preloadSnackBar, SnackBarScope, useSnackBarAnchor, useSnackBarMessenger } from './snack_bar_messenger';
 
 function Controls(props: { anchored: boolean }) {
   const { showSnackBar } = useSnackBarMessenger();
@@ -32,7 +32,7 @@ function renderScope(anchored = false) {
 /** Shows a message and waits for its code. */
 async function show(): Promise<HTMLElement> {
   fireEvent.click(screen.getByRole('button', { name: 'Fail' }));
-  await act(() => import('./snack_bar_view').then(() => vi.advanceTimersByTimeAsync(0)));
+  await act(() => preloadSnackBar().then(() => vi.advanceTimersByTimeAsync(0)));
   return screen.getByRole('alert');
 }
 

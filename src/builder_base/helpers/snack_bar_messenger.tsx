@@ -69,12 +69,7 @@ export function SnackBarScope(props: { children: ReactNode }) {
   const hide = useCallback(() => setShown(undefined), []);
   const [SnackBarView, setSnackBarView] = useState(() => loadedView);
   useEffect(() => {
-    if (!shown || SnackBarView) return;
-    // Brought in with a screen's code since this scope was drawn.
-    if (loadedView) {
-      setSnackBarView(() => loadedView);
-      return;
-    }
+    if (!shown || SnackBarView || loadedView) return;
     let current = true;
     preloadSnackBar().then(
       (view) => {
@@ -89,10 +84,12 @@ export function SnackBarScope(props: { children: ReactNode }) {
       current = false;
     };
   }, [shown, SnackBarView]);
+  // The code may have come with a screen's since this scope was drawn.
+  const View = SnackBarView ?? loadedView;
   return (
     <MessengerContext.Provider value={messenger}>
       <AnchorContext.Provider value={setAnchor}>{props.children}</AnchorContext.Provider>
-      {shown && SnackBarView && <SnackBarView key={shown.serial} message={shown.text} look={shown.look} action={shown.action} anchor={anchor} onHidden={hide} />}
+      {shown && View && <View key={shown.serial} message={shown.text} look={shown.look} action={shown.action} anchor={anchor} onHidden={hide} />}
     </MessengerContext.Provider>
   );
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { EngineFailureKind } from './audio_engine';
 import { fetchStreamProbe } from './stream_probe';
 
@@ -40,5 +40,27 @@ describe('fetchStreamProbe', () => {
     const hanging = (_url: string, init: RequestInit) =>
       new Promise<Response>((_resolve, reject) => init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
     await expect(fetchStreamProbe(hanging, 10)('http://radio.test/live')).resolves.toBe('networkSocket');
+  });
+
+  it('gives each request to the server 5 s by default', async () => {
+    vi.useFakeTimers();
+    try {
+      const started = Date.now();
+      const abortedAt: number[] = [];
+      const hanging = (_url: string, init: RequestInit) =>
+        new Promise<Response>((_resolve, reject) =>
+          init.signal!.addEventListener('abort', () => {
+            abortedAt.push(Date.now() - started);
+            reject(new DOMException('aborted', 'AbortError'));
+          }),
+        );
+      void fetchStreamProbe(hanging)('http://radio.test/live');
+      await vi.advanceTimersByTimeAsync(4_999);
+      expect(abortedAt).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(abortedAt).toEqual([5_000]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -81,6 +81,17 @@ describe('snack bars', () => {
     expect(message()).toBeNull();
   });
 
+  it('stays 4 s, no less and not a quarter second more', async () => {
+    renderScope();
+    await show();
+    // A close starts its exit only once the step that closed it is over; the exit takes under 250 ms.
+    await passes(3_999);
+    await passes(250);
+    expect(message()).not.toBeNull();
+    await passes(250);
+    expect(message()).toBeNull();
+  });
+
   it('a short move on it is no swipe', async () => {
     renderScope();
     const alert = await show();

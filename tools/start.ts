@@ -30,8 +30,8 @@ if (!(await alreadyServed())) await refuseTakenPort(port);
 try {
   await build();
 } catch (error) {
-  // The build has printed what failed, with its place in the code.
-  stop(`The build failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+  // The message names what failed and where; the stack would only show the bundler's own code.
+  stop(`The build failed: ${error instanceof Error ? error.message : String(error)}`);
 }
 
 const served = await alreadyServed();

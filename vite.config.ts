@@ -25,6 +25,8 @@ export default defineConfig(async ({ command }): Promise<ViteUserConfig> => {
     test: {
       // Component tests render whole screens; on a loaded machine 5 s is not enough to tell slow from stuck.
       testTimeout: 15_000,
+      // What the code under test prints is shown for a failing test, where it helps, and not for the rest.
+      silent: 'passed-only',
       projects: [
         { extends: true, test: { name: 'unit', include: ['src/**/*.test.ts', 'tools/**/*.test.ts'], environment: 'node' } },
         { extends: true, test: { name: 'dom', include: ['src/**/*.test.tsx'], environment: 'jsdom', setupFiles: ['vitest.dom_setup.ts'] } },

@@ -21,17 +21,17 @@ say() { echo "[android] $*"; }
 
 as_root() { [ "$(id -u)" -eq 0 ]; }
 
-if ! command -v aapt >/dev/null || ! command -v aapt2 >/dev/null || [ ! -f "$framework_res" ]; then
+if ! command -v aapt >/dev/null || ! command -v aapt2 >/dev/null || [ ! -f "$framework_res" ] || ! command -v javac >/dev/null; then
   if as_root; then
     apt-get update -qq
-    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq aapt android-framework-res >/dev/null
+    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq aapt android-framework-res default-jdk-headless >/dev/null
   else
-    echo "[android] needs aapt, aapt2 and android-framework-res: apt-get install aapt android-framework-res" >&2
+    echo "[android] needs aapt, aapt2, android-framework-res and a JDK: apt-get install aapt android-framework-res default-jdk-headless" >&2
     exit 1
   fi
 fi
 
-# The mirror this machine's apt already uses for its own release, read from its deb822 sources.
+# The mirror this machine's apt already uses for its own release, read from its apt sources.
 debian_mirror() {
   local release
   release="$(. /etc/os-release && echo "${VERSION_CODENAME:-}")"

@@ -56,7 +56,8 @@ test('the playlist opens with the current row wholly in view and marked as curre
     return !!row && !!view && row.y >= view.y - 0.5 && row.y + row.height <= view.y + view.height + 0.5;
   };
   await expect(rowAt(1)).toHaveAttribute('aria-current', 'true');
-  await expect(list.locator('li[aria-current]')).toHaveCount(1);
+  await expect(rowAt(1).getByRole('button')).toHaveAttribute('aria-current', 'true');
+  await expect(list.locator('[aria-current]')).toHaveCount(2);
   await expect.poll(() => inView(1)).toBe(true);
 
   // Pick the 30th row, scroll back to the top, close and open again: the 30th is brought into view.

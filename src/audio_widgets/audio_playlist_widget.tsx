@@ -181,7 +181,9 @@ const PlaylistRow = memo(function PlaylistRow(props: {
           sx={{ position: 'absolute', top: 0, left: dividerInset, right: dividerInset, height: '0.5px', backgroundColor: argbToCss(scheme.onBackground) }}
         />
       )}
+      {/* Current on the button too: it is what takes the focus, and a screen reader tells the state of what has it. */}
       <ButtonBase
+        aria-current={selected ? 'true' : undefined}
         onClick={() => onPick(index)}
         sx={{
           width: '100%',

@@ -80,7 +80,7 @@ test('a sleep timer fades the sound out over its last 10 s, pauses, and the next
   await player.getByRole('button', { name: 'Sleep timer' }).click();
   const wheel = page.getByRole('spinbutton', { name: 'Seconds' });
   await wheel.focus();
-  for (let i = 0; i < 60 && (await wheel.getAttribute('aria-valuenow')) !== '13'; i += 1) await page.keyboard.press('ArrowDown');
+  for (let i = 0; i < 60 && (await wheel.getAttribute('aria-valuenow')) !== '13'; i += 1) await page.keyboard.press('ArrowUp');
   await expect(wheel).toHaveAttribute('aria-valuenow', '13');
   // The element's volume, sampled in the page from the moment the timer starts.
   await page.evaluate(() => {

@@ -95,6 +95,8 @@ test('a sleep timer fades the sound out over its last 10 s, pauses, and the next
   });
   await page.getByRole('button', { name: 'Ok' }).click();
   await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible({ timeout: 20_000 });
+  // The control shows Play as the pause is asked for; the next sample sees the element paused.
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __volumeSamples: { paused: boolean }[] }).__volumeSamples.some((s) => s.paused))).toBe(true);
 
   const samples = await page.evaluate(() => (window as unknown as { __volumeSamples: { t: number; volume: number; paused: boolean }[] }).__volumeSamples);
   const playing = samples.filter((s) => !s.paused);

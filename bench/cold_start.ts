@@ -1,6 +1,8 @@
 // Cold start on a slow phone: navigation start to the dashboard's cards painted with their pictures,
-// and to interactive, with 4x CPU slowdown and a mobile network, against a static blank page.
-import { readFileSync } from 'node:fs';
+// to the first card answering a tap, and to interactive, with 4x CPU slowdown, a mobile network and
+// an empty cache, beside a static page showing the same pictures from the same server and a blank page.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { createServer } from 'node:http';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from '@playwright/test';
@@ -12,6 +14,8 @@ const network = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 
 
 interface StartFigures {
   painted: number;
+  /** When a tap on the first card made at the paint was answered: its screen's route is in the page. */
+  tapAnswered?: number;
   interactive: number;
   /** Paths of the scripts the page requested before the paint. */
   scripts: string[];
@@ -25,7 +29,8 @@ const criticalBudgetBytes = 120 * 1024;
  * a text: the page's security policy refuses to evaluate text as script.
  */
 function cardsWithPictures(): number | false {
-  const cards = document.querySelectorAll('main[aria-label="Dashboard page"] button');
+  // The page carries the dashboard drawn for both directions: the one of the other direction is not shown.
+  const cards = [...document.querySelectorAll('main[aria-label="Dashboard page"] button')].filter((card) => card.checkVisibility());
   const fetched = new Set(
     performance
       .getEntriesByType('resource')
@@ -33,6 +38,7 @@ function cardsWithPictures(): number | false {
       .map((e) => e.name),
   );
   let pictures = 0;
+  if (cards.length === 0) return false;
   for (const card of cards) {
     if (card.getBoundingClientRect().height === 0) return false;
     const img = card.querySelector('img');
@@ -54,8 +60,41 @@ function blankPainted(): number | false {
   return element && element.getBoundingClientRect().height > 0 ? performance.now() : false;
 }
 
-async function measure(browser: Browser, url: string, painted: () => number | false): Promise<StartFigures> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, serviceWorkers: 'block' });
+/** The static page's pictures all fetched and laid out, polled as the dashboard's are. */
+function staticPicturesPainted(): number | false {
+  const cards = [...document.querySelectorAll<HTMLElement>('[data-card]')];
+  const fetched = new Set(
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => (e as PerformanceResourceTiming).responseEnd > 0)
+      .map((e) => e.name),
+  );
+  const all = cards.every((card) => {
+    const match = /url\("?([^")]+)"?\)/.exec(getComputedStyle(card).backgroundImage);
+    return card.getBoundingClientRect().height > 0 && match !== null && fetched.has(new URL(match[1]!, location.href).href);
+  });
+  return cards.length > 0 && all ? performance.now() : false;
+}
+
+/**
+ * A page of no script that shows the dashboard's background and card pictures where the dashboard
+ * draws them at 360 px, written into the build so that the same server sends it.
+ */
+function writeStaticPicturesPage(outDir: string, html: string): string {
+  const preloads = [...html.matchAll(/<link rel="preload" as="image" href="([^"]+)"[^>]*>/g)].map((m) => m[1]!);
+  const [background, ...cards] = preloads;
+  const tiles = cards
+    .map((url, i) => `<div data-card style="position:absolute;left:0;top:${270 + i * 90}px;width:360px;height:90px;background:url('${url}') center/cover"></div>`)
+    .join('');
+  const page = `<!doctype html><html lang="en"><head><meta name="viewport" content="width=device-width"><title>Static</title>${preloads.map((u) => `<link rel="preload" as="image" href="${u}">`).join('')}</head><body style="margin:0;background:#111 url('${background}') center/cover"><main style="position:relative;height:740px">${tiles}</main></body></html>`;
+  writeFileSync(`${outDir}/static-pictures.html`, page);
+  return 'static-pictures.html';
+}
+
+const answeredRoute = () => (document.querySelector('[data-route-name^="/audioplayer"]') ? performance.now() : false);
+
+async function measure(browser: Browser, url: string, painted: () => number | false, tapFirstCard = false): Promise<StartFigures> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, serviceWorkers: 'block', hasTouch: true, isMobile: true });
   const page: Page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -71,6 +110,11 @@ async function measure(browser: Browser, url: string, painted: () => number | fa
   await page.goto(url, { waitUntil: 'commit' });
   const handle = await page.waitForFunction(painted, undefined, { polling: 'raf', timeout: 60_000 });
   const paintedAt = (await handle.jsonValue()) as number;
+  let tapAnswered: number | undefined;
+  if (tapFirstCard) {
+    await page.getByRole('button', { name: 'Offline Player' }).tap({ noWaitAfter: true });
+    tapAnswered = (await (await page.waitForFunction(answeredRoute, undefined, { polling: 'raf', timeout: 60_000 })).jsonValue()) as number;
+  }
   // Interactive: the end of the last long task after the paint, once the main thread has been quiet for 1 s.
   await page.waitForTimeout(1500);
   const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
@@ -84,7 +128,7 @@ async function measure(browser: Browser, url: string, painted: () => number | fa
     paintedAt,
   );
   await context.close();
-  return { painted: paintedAt, interactive, scripts };
+  return { painted: paintedAt, ...(tapAnswered === undefined ? {} : { tapAnswered }), interactive, scripts };
 }
 
 /** A static page with one line of text and no script: the floor any start-up stands on. */
@@ -121,19 +165,28 @@ export async function runColdStart(): Promise<void> {
   let browser: Browser | undefined;
   try {
     browser = await launchChromium();
+    const staticUrl = app.url + writeStaticPicturesPage(app.outDir, readFileSync(`${app.outDir}/index.html`, 'utf8'));
     const appRuns: StartFigures[] = [];
+    const tapRuns: StartFigures[] = [];
+    const staticRuns: StartFigures[] = [];
     const blankRuns: StartFigures[] = [];
     for (let i = 0; i < runs; i++) {
       appRuns.push(await measure(browser, app.url, cardsWithPictures));
+      staticRuns.push(await measure(browser, staticUrl, staticPicturesPainted));
+      // Tapped at the paint: a run of its own, so the tap's work does not move the other figures.
+      tapRuns.push(await measure(browser, app.url, cardsWithPictures, true));
       blankRuns.push(await measure(browser, blank.url, blankPainted));
     }
     const row = (name: string, list: StartFigures[]) =>
-      `${name.padEnd(30)} painted ${spread(list.map((r) => r.painted))}   interactive ${spread(list.map((r) => r.interactive))}`;
-    console.log(`## Cold start, 4x CPU slowdown, mobile network (median of ${runs}, interleaved)`);
+      `${name.padEnd(36)} painted ${spread(list.map((r) => r.painted))}   interactive ${spread(list.map((r) => r.interactive))}`;
+    const [one, five, fifteen] = loadavg().map((l) => l.toFixed(2));
+    console.log(`## Cold start, 4x CPU slowdown, 150 ms RTT, 1.6 Mbit/s, empty cache (median (range) of ${runs}, interleaved; load average ${one} ${five} ${fifteen})`);
     console.log(row('dashboard (cards with pictures)', appRuns));
+    console.log(row('static page, same pictures (baseline)', staticRuns));
     console.log(row('static blank page (floor)', blankRuns));
-    const ratio = median(appRuns.map((r) => r.painted)) / median(blankRuns.map((r) => r.painted));
-    console.log(`ratio painted dashboard / blank: ${ratio.toFixed(2)}   budget 4.00  ${ratio <= 4 ? 'met' : 'MISSED'}`);
+    console.log(`${'first card answering a tap at paint'.padEnd(36)} answered ${spread(tapRuns.map((r) => r.tapAnswered!))}   (painted in those runs ${spread(tapRuns.map((r) => r.painted))})`);
+    const ratio = median(appRuns.map((r) => r.painted)) / median(staticRuns.map((r) => r.painted));
+    console.log(`ratio painted dashboard / static page with the same pictures: ${ratio.toFixed(2)}   budget 1.25  ${ratio <= 1.25 ? 'met' : 'MISSED'}`);
     printCriticalPath(app.outDir, appRuns);
   } finally {
     await browser?.close();

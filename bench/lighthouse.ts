@@ -1,6 +1,7 @@
 // Lighthouse on the production build, mobile form factor (its default: a mid-range phone, 4x CPU
 // slowdown and a slow 4G network, simulated): the dashboard's performance with its metrics beside
-// a static blank page's, and the accessibility, best-practices and SEO scores of the dashboard, of
+// a static blank page's, five cold navigations of each (interleaved, each one a Lighthouse run of its
+// own with its storage cleared), and the accessibility, best-practices and SEO scores of the dashboard, of
 // every state of the players a user reaches by tapping, and of the About screen in the frame gallery.
 // Nothing leaves the machine: the usage ping is answered by a stand-in, the stations do not resolve.
 import { execFileSync } from 'node:child_process';
@@ -8,16 +9,19 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startFlow, type FlowResult } from 'lighthouse';
+import lighthouse, { startFlow, type FlowResult } from 'lighthouse';
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
 import { chromiumExecutable } from '../e2e/support/chromium';
-import { benchPort, benchPorts, serveBuild } from './support/served_build';
+import { benchPort, benchPorts, median, serveBuild } from './support/served_build';
 
 const outDir = process.env.BENCH_OUT_DIR ?? 'dist-bench';
 const port = Number(process.env.BENCH_LIGHTHOUSE_PORT ?? benchPort(benchPorts.app));
 const galleryPath = '/e2e/support/frame_gallery/';
+
+const coldRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5);
+const performanceBudget = 98;
 
 const categories = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
 const metrics = [
@@ -121,6 +125,44 @@ async function servePingStandIn(): Promise<{ host: string; port: number; close()
   };
 }
 
+type Report = NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr'];
+
+/** One cold navigation: a Lighthouse run of its own on a fresh page, its storage cleared first. */
+async function coldNavigation(browser: Browser, url: string): Promise<Report> {
+  const page = await browser.newPage();
+  try {
+    const result = await lighthouse(url, { output: 'json', logLevel: 'error', onlyCategories: ['performance'] }, undefined, page);
+    if (!result) throw new Error(`Lighthouse returned nothing for ${url}`);
+    return result.lhr;
+  } finally {
+    await page.close();
+  }
+}
+
+/** Median and range of one figure over the runs. */
+function medianOf(values: readonly number[], format: (value: number) => string): string {
+  return `${format(median(values))} (${format(Math.min(...values))}-${format(Math.max(...values))})`;
+}
+
+function printColdRuns(name: string, reports: readonly Report[]): void {
+  const score = reports.map((r) => Math.round((r.categories.performance?.score ?? 0) * 100));
+  const figures = metrics.map(([id, short]) => {
+    const values = reports.map((r) => r.audits[id]?.numericValue).filter((v): v is number => typeof v === 'number');
+    if (values.length === 0) return `${short} -`;
+    return `${short} ${id === 'cumulative-layout-shift' ? medianOf(values, (v) => v.toFixed(3)) : medianOf(values, (v) => `${(v / 1000).toFixed(2)} s`)}`;
+  });
+  console.log(`${name.padEnd(22)} performance ${medianOf(score, String)}`);
+  console.log(`${''.padEnd(22)} ${figures.join('   ')}`);
+  // Audits Lighthouse could not carry out on this machine, with its reason, once each.
+  const couldNotRun = new Map<string, string>();
+  for (const report of reports) {
+    for (const audit of Object.values(report.audits)) {
+      if (audit.scoreDisplayMode === 'error') couldNotRun.set(audit.id, audit.errorMessage ?? 'no reason given');
+    }
+  }
+  for (const [id, reason] of couldNotRun) console.log(`${''.padEnd(22)} could not run: ${id} (${reason.slice(0, 140)})`);
+}
+
 /** Taps the button of that accessible name once it is on screen and enabled. */
 async function click(page: Page, name: string): Promise<void> {
   const button = await page.waitForSelector(`::-p-aria([name="${name}"][role="button"])`, { visible: true });
@@ -172,6 +214,20 @@ export async function runLighthouse(): Promise<void> {
         '--ignore-certificate-errors',
       ],
     });
+    const coldDashboard: Report[] = [];
+    const coldBlank: Report[] = [];
+    for (let i = 0; i < coldRuns; i++) {
+      coldDashboard.push(await coldNavigation(browser, app.url));
+      coldBlank.push(await coldNavigation(browser, blank.url));
+    }
+    const [one, five, fifteen] = loadavg().map((l) => l.toFixed(2));
+    console.log(`## Lighthouse 12.2.3, mobile form factor (simulated slow 4G, 4x CPU): ${coldRuns} cold navigations each, interleaved, median (range); load average ${one} ${five} ${fifteen}`);
+    printColdRuns('dashboard', coldDashboard);
+    printColdRuns('static blank page', coldBlank);
+    const performance = median(coldDashboard.map((r) => Math.round((r.categories.performance?.score ?? 0) * 100)));
+    console.log(`dashboard performance ${performance}   budget ${performanceBudget}  ${performance >= performanceBudget ? 'met' : 'MISSED'}`);
+    console.log();
+
     const page = await browser.newPage();
     const flow = await startFlow(page, { name: 'app' });
     await flow.navigate(blank.url, { name: 'static blank page' });
@@ -239,7 +295,7 @@ export async function runLighthouse(): Promise<void> {
     await flow.snapshot({ name: 'gallery About' });
     const result = await flow.createFlowResult();
 
-    console.log('## Lighthouse 12, mobile form factor (simulated slow 4G, 4x CPU)');
+    console.log('## Lighthouse 12.2.3 user flow: accessibility, best practices and SEO of each state a user reaches');
     for (const step of result.steps) {
       console.log(`${step.name.padEnd(22)} ${scores(step)}`);
       if (step.lhr.gatherMode === 'navigation' && !isGallery(step)) {
@@ -248,9 +304,6 @@ export async function runLighthouse(): Promise<void> {
       }
       for (const failed of step.name === 'static blank page' ? [] : failedAudits(step)) console.log(`${''.padEnd(22)} not passed: ${failed}`);
     }
-    const dashboard = result.steps.find((s) => s.name === 'dashboard');
-    const performance = Math.round((dashboard?.lhr.categories.performance?.score ?? 0) * 100);
-    console.log(`dashboard performance ${performance}   budget 95  ${performance >= 95 ? 'met' : 'MISSED'}`);
   } finally {
     await browser?.close();
     await blank.close();

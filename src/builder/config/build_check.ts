@@ -52,11 +52,13 @@ export function packagedTrackOrder(): string[] {
   return [...new Set(paths)];
 }
 
-/** The pictures the first screen draws: the page asks for them with its first bytes, not once the script has drawn the cards. */
+/** The pictures the first screen draws, its background first: the page asks for them with its first bytes, not once it has styled the cards. */
 export function startScreenImages(): string[] {
   const appModel = new GeneratedConfiguration(parseAppSettings(rawAppSettings())).appModel();
   const home = appModel.activityList.find((activity) => activity.model.route === appModel.homeRoute)?.model;
   if (!(home instanceof DashboardModel)) return [];
   const urls = home.items({ appModel }).flatMap((item) => (item instanceof DashboardCard && item.image ? [item.image.url] : []));
-  return [...new Set(urls)];
+  // The page's background is found only once its style applies, after the cards' pictures had started.
+  const background = home.backgroundImage ? [home.backgroundImage.url] : [];
+  return [...new Set([...background, ...urls])];
 }

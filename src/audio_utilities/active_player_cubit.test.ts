@@ -15,6 +15,7 @@ import { audioFile, bluePixel, pictureFrame, redPixel, titleFrame } from './cove
 import { readEmbeddedCover } from './cover/read_embedded_cover';
 import { playerEnvironmentOf } from './active_player_environment';
 import { nextTask } from '../state/next_task';
+import { redrawWhenFree } from '../state/redraw_hold';
 
 const route = '/audioplayer_1708541329_8b1682469c';
 const otherRoute = '/audioplayeronline_1712114435_713169787e';
@@ -227,6 +228,20 @@ describe('starting playback', () => {
       expect(engine.calls.slice(3, 4)).toEqual(['loadPlaylist 0']);
       expect([engine.playing, cubit.state.playing, cubit.state.currentMediaItem?.title]).toEqual([true, true, 'Track 0']);
     });
+  });
+
+  it('after a tap that starts playback the screens redraw only once the engine can play', async () => {
+    const w = world();
+    w.host.audioEngines.prepare = (engine) => (engine.holdLoads = true);
+    const cubit = w.open();
+    await cubit.loadTracks(offline);
+    void cubit.playOrResume(route, cubit.state.inactiveQueue);
+    const redraw = vi.fn();
+    redrawWhenFree(redraw);
+    await afterTheCoverTask();
+    expect(redraw).not.toHaveBeenCalled();
+    await w.engine().finishLoad();
+    await eventually(() => expect(redraw).toHaveBeenCalledTimes(1));
   });
 
   it('from the tap until the load ends the button shows Pause and the ring spins; a second tap pauses, and no second load starts', async () => {

@@ -1,4 +1,4 @@
-import { BehaviorSubject, combineLatest, distinctUntilChanged, map, share, startWith, switchMap, tap, type Observable, type Subscription } from 'rxjs';
+import { BehaviorSubject, combineLatest, distinctUntilChanged, filter, firstValueFrom, map, merge, share, startWith, switchMap, tap, type Observable, type Subscription } from 'rxjs';
 import type { ContentSource } from '../content_source/content_source';
 import type { ContentSourceResponse } from '../content_source/content_source_response';
 import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
@@ -12,6 +12,7 @@ import { MediaEntry } from '../platform/audio/media_entry';
 import { playbackServiceConfig, type BackgroundPlaybackService, type BroadcastPlaybackState } from '../platform/background_playback/playback_handler';
 import { Cubit } from '../state/cubit';
 import { nextTask } from '../state/next_task';
+import { holdRedraws } from '../state/redraw_hold';
 import { ActivePlayerState, type ActivePlayerStateChanges } from './active_player_state';
 import type { AudioHandlerSingleton } from './audio_handler/audio_handler_singleton';
 import { customActions, RegularAudioHandler } from './audio_handler/regular_audio_handler';
@@ -67,6 +68,12 @@ interface StartingPlayback {
 }
 
 type SubscriptionKind = 'global' | 'combined' | 'playing' | 'duration' | 'errors' | 'cover';
+
+/** Settles once the engine can play what it was asked to, or has given up on it. */
+function startSettled(engine: AudioEngine): Promise<unknown> {
+  const started = engine.playbackEvents$.pipe(filter((event) => event.processingStage === 'ready' || event.processingStage === 'completed'));
+  return firstValueFrom(merge(started, engine.playbackErrors$)).catch(() => undefined);
+}
 
 function isTimeout(error: unknown): boolean {
   return (error instanceof HttpError && error.kind === 'timeout') || (error as { name?: unknown } | null)?.name === 'TimeoutError';
@@ -241,6 +248,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
     const speed = restored ? this.state.speed : 1.0;
     const position = restored?.itemId === track.id && this.state.restoredPlace ? restored.position : 0;
     const start = this.startNow(index, tracks, speed, position);
+    // The sound is asked for: the screens draw what follows once it has begun.
+    if (start.handler) holdRedraws(startSettled(start.handler.engine));
     this.globalAudioPlayerCubit.setActivePlayer(this.playerId);
     this.cancel('combined');
     this.update({

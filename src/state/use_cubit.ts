@@ -1,5 +1,6 @@
 import { startTransition, useEffect, useReducer, useRef } from 'react';
 import type { StateSource } from './cubit';
+import { forgetRedraw, redrawWhenFree } from './redraw_hold';
 import { sameValue } from './same_value';
 
 /**
@@ -7,7 +8,8 @@ import { sameValue } from './same_value';
  * one of them changes (compared with Object.is, or `equals` when the field has one).
  *
  * Redraws are transitions: what a change started (playback after a tap, say) goes on first and
- * the drawing follows in slices, instead of the whole screen redrawing inside the tap.
+ * the drawing follows in slices, instead of the whole screen redrawing inside the tap. While a
+ * start of playback holds redraws, they wait for its sound.
  */
 export function useCubitSelector<S, T extends readonly unknown[]>(
   cubit: StateSource<S>,
@@ -22,13 +24,17 @@ export function useCubitSelector<S, T extends readonly unknown[]>(
     selectRef.current = select;
   });
   useEffect(() => {
+    const later = () => startTransition(redraw);
     const check = () => {
-      if (!sameFields(shown.current, selectRef.current(cubit.state))) startTransition(redraw);
+      if (!sameFields(shown.current, selectRef.current(cubit.state))) redrawWhenFree(later);
     };
     // A change between the drawing and this subscription.
     check();
     const subscription = cubit.stream.subscribe(check);
-    return () => subscription.unsubscribe();
+    return () => {
+      subscription.unsubscribe();
+      forgetRedraw(later);
+    };
   }, [cubit]);
   return fields;
 }

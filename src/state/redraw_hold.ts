@@ -1,0 +1,40 @@
+/**
+ * While playback starts, the screens' redraws wait: a tap's sound comes first, and the element's
+ * first data and decoding do not queue behind a screenful of drawing. A hold ends when its
+ * promise settles or after `maxMs`, whichever comes first; the redraws asked for meanwhile then
+ * run once each.
+ */
+
+/** Long enough for a local file or a near stream to start; a slow one shows its loading after this. */
+export const defaultRedrawHoldMs = 300;
+
+const waiting = new Set<() => void>();
+let holds = 0;
+
+export function holdRedraws(until: Promise<unknown>, maxMs = defaultRedrawHoldMs): void {
+  holds += 1;
+  let released = false;
+  const release = () => {
+    if (released) return;
+    released = true;
+    clearTimeout(timer);
+    holds -= 1;
+    if (holds > 0) return;
+    const due = [...waiting];
+    waiting.clear();
+    for (const redraw of due) redraw();
+  };
+  const timer = setTimeout(release, maxMs);
+  until.then(release, release);
+}
+
+/** Runs `redraw` now, or once every hold has ended; asked twice meanwhile, it runs once. */
+export function redrawWhenFree(redraw: () => void): void {
+  if (holds === 0) redraw();
+  else waiting.add(redraw);
+}
+
+/** Forgets a waiting redraw whose component is gone. */
+export function forgetRedraw(redraw: () => void): void {
+  waiting.delete(redraw);
+}

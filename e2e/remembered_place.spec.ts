@@ -44,6 +44,16 @@ test.describe('the remembered place', () => {
     expect(pausedAt).toBeLessThan(duration);
     expect(new URL(page.url()).hash).toBe('#/audioplayer_1708541329_8b1682469c');
 
+    // Where the sound starts after the reload: the track is short, and looping soon moves it on.
+    await page.addInitScript(() => {
+      const started = window as unknown as { playingFrom?: number };
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        // The element is not in the document, so its events are heard on it.
+        this.addEventListener('playing', () => (started.playingFrom ??= this.currentTime), { once: true });
+        return play.call(this);
+      };
+    });
     await page.reload();
     player = playerOf(page);
     await expect(player.getByRole('heading', { level: 1 })).toHaveText(track5.title!);
@@ -56,9 +66,9 @@ test.describe('the remembered place', () => {
 
     await player.getByRole('button', { name: 'Play', exact: true }).click();
     await expect.poll(async () => (await playedElement(page))?.src).toContain(track5.location.split('/').at(-1));
-    const resumed = (await playedElement(page))!;
-    expect([resumed.playbackRate, resumed.loop]).toEqual([1.5, true]);
-    expect(resumed.currentTime).toBeGreaterThan(pausedAt - 0.5);
+    // The rate is the element's once the file can play.
+    await expect.poll(async () => ((e) => [e?.playbackRate, e?.loop])(await playedElement(page))).toEqual([1.5, true]);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { playingFrom?: number }).playingFrom)).toBeGreaterThan(pausedAt - 0.5);
 
     // The dashboard lies beneath the restored player.
     await page.goBack();

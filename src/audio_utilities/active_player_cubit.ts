@@ -242,6 +242,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
   async startPlayback(route: string, index: number, tracks: readonly MediaEntry[]): Promise<void> {
     const track = tracks[index];
     if (!track) return;
+    this.environment.rememberedPlaces?.markPlayed(this.playerId);
     // A remembered place is resumed once, by the first start; its speed holds whichever track starts.
     const restored = this.restoredPlace;
     this.restoredPlace = undefined;

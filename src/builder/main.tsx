@@ -4,7 +4,7 @@ import { directionOf } from '../builder_base/helpers/text_direction';
 import '../builder_base/helpers/font_faces';
 import { createBackNavigationHost } from '../platform/back_navigation/back_navigation_host';
 import { createPlatformHost } from '../platform/host';
-import { takeLaunchFrame, takeLaunchTap } from '../platform/page/launch_screen';
+import { beginLaunchScreen, takeLaunchFrame, takeLaunchTap } from '../platform/page/launch_screen';
 import { afterPageLoad } from '../platform/page/page_load';
 import { runsAsInstalledApp } from '../platform/page/display_mode';
 import { createTelemetry } from '../platform/telemetry/telemetry';
@@ -28,6 +28,7 @@ startApp({
   telemetry: createTelemetry({ log: host.log, firebaseOptions: settings.firebaseOptions }),
   backHost: createBackNavigationHost(),
   runsAsInstalledApp,
+  beginLaunchScreen,
   mount: (root) => {
     // The page shows the dashboard drawn at build time: the app takes that drawing over in place,
     // and carries out a card's tap made before it could.

@@ -25,6 +25,8 @@ export interface StartDependencies {
   whenIdle?(task: () => void): void;
   /** True where every start has the same address (an installed app), so the screen last open is the one to return to. */
   runsAsInstalledApp?(): boolean;
+  /** Tells the page, before the root mounts, that it opens on another screen than the first. */
+  beginLaunchScreen?(route: string): void;
 }
 
 /**
@@ -76,7 +78,12 @@ export async function startApp(deps: StartDependencies): Promise<AppServices> {
   const screenToRestore = async (): Promise<string | undefined> => {
     const addressed = deps.backHost?.addressedRoute?.();
     if (addressed !== undefined || !settings.rememberPlace || deps.runsAsInstalledApp?.() !== true) return addressed;
-    return readLastScreen(host.preferences);
+    const last = await readLastScreen(host.preferences);
+    if (last !== undefined && last !== appModel.homeRoute && appModel.activityList.some((a) => a.model.route === last)) {
+      deps.beginLaunchScreen?.(last);
+      return last;
+    }
+    return undefined;
   };
 
   const afterLaunch = (setUpFlurry: typeof LaunchServices.setUpFlurry) => {

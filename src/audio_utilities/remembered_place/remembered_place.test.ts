@@ -102,6 +102,31 @@ describe('a remembered place read by the state holder', () => {
     expect([w.engine().currentIndex, w.engine().position, w.engine().speed]).toEqual([1, 0, 1.5]);
   });
 
+  it('is shown until the player plays in this run; a screen opened after that starts as it always did', async () => {
+    const w = world();
+    await w.host.preferences.set(placeKey(), good);
+    const first = w.open();
+    await first.loadTracks(offline);
+    first.close();
+    const second = w.open();
+    await second.loadTracks(offline);
+    expect(shown(second)).toMatchObject({ item: trackId(3), restored: true });
+
+    // The radio takes over from it: back on the offline screen, nothing is restored.
+    await second.playOrResume(route, second.state.inactiveQueue);
+    await eventually(() => expect(w.engine().playing).toBe(true));
+    second.close();
+    const radioCubit = w.open(radioRoute);
+    await radioCubit.loadTracks(radio);
+    await radioCubit.playOrResume(radioRoute, radioCubit.state.inactiveQueue);
+    await eventually(() => expect(w.host.audioEngines.engines).toHaveLength(2));
+    await eventually(() => expect(w.engine().playing).toBe(true));
+    const third = w.open();
+    await third.loadTracks(offline);
+    expect(shown(third)).toEqual({ ...fresh, item: trackId(0), speed: 1, loop: 'off' });
+    expect(await w.stored()).toMatchObject({ itemId: trackId(3) });
+  });
+
   it('the radio reopens on its last station', async () => {
     const w = world();
     await w.host.preferences.set(placeKey(radioRoute), { version: 1, itemId: stations[2], position: 0, duration: 0, speed: 1, loop: 'off' });

@@ -58,6 +58,8 @@ export function restorePlace(value: unknown, tracks: readonly MediaEntry[]): Res
 export class RememberedPlaceStore {
   /** Players whose unusable record has been logged already. */
   private readonly reported = new Set<string>();
+  /** Players that have played in this run: their screens open as they always do. */
+  private readonly played = new Set<string>();
 
   constructor(
     private readonly preferences: PreferencesStore,
@@ -65,8 +67,13 @@ export class RememberedPlaceStore {
     private readonly debug: (message: string) => void,
   ) {}
 
-  /** The place remembered for `playerId` when it fits `tracks`; anything else is ignored. */
+  /**
+   * The place remembered for `playerId` when it fits `tracks`; anything else is ignored. Only
+   * until the player first plays in this run: a place is what a restart comes back to, and the
+   * running app behaves as it always did.
+   */
   async read(playerId: string, tracks: readonly MediaEntry[]): Promise<RestoredPlace | undefined> {
+    if (this.played.has(playerId)) return undefined;
     let value: unknown;
     try {
       value = await this.preferences.get(placeKeyPrefix + playerId);
@@ -79,6 +86,10 @@ export class RememberedPlaceStore {
     if (typeof place !== 'string') return place;
     this.reportOnce(playerId, `The remembered place of ${playerId} is ignored: ${place}`);
     return undefined;
+  }
+
+  markPlayed(playerId: string): void {
+    this.played.add(playerId);
   }
 
   /** Never rejects. */

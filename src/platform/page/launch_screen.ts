@@ -11,6 +11,14 @@ export function launchRouteAtStart(doc: Document = document): string | undefined
   return route === undefined || route === '' ? undefined : route;
 }
 
+/**
+ * Marks the document as opening on `route` where the pre-paint script could not know it (the
+ * screen an installed app was last on), so the dashboard drawn into the page is not taken over.
+ */
+export function beginLaunchScreen(route: string, doc: Document = document): void {
+  doc.documentElement.dataset.launchRoute = route;
+}
+
 /** Shows the app's own drawing in place of the launch frame. */
 export function endLaunchScreen(doc: Document = document): void {
   delete doc.documentElement.dataset.launchRoute;

@@ -2,6 +2,7 @@ import { EngineFailure, type EngineFailureKind, type EngineSource, type Processi
 import { ElementSource, type HlsAttacher, type MediaElementPort } from './element_source';
 import { defaultReconnectDelaysMs, ReconnectPolicy } from './reconnect_policy';
 import type { StreamProbe } from './stream_probe';
+import { StreamWatch } from './stream_watch';
 
 /** A packaged file is read from this device: 20 s without becoming playable means it never will. */
 export const defaultLoadTimeoutMs = 20_000;
@@ -102,9 +103,7 @@ export class ElementDriver {
   private readonly listeners = new Map<ElementEvent, () => void>();
   private readonly reconnects: ReconnectPolicy;
   private readonly loadTimeoutMs: number;
-  private readonly stallTimeoutMs: number;
-  private readonly silenceLimitMs: number;
-  private readonly now: () => number;
+  private readonly watch: StreamWatch;
 
   private currentStage: ProcessingStage = 'idle';
   private wish = false;
@@ -122,11 +121,6 @@ export class ElementDriver {
   /** The open item became playable at least once. */
   private itemReady = false;
   private pending?: PendingLoad;
-  private stallTimer?: ReturnType<typeof setTimeout>;
-  /** When the stall timer was armed, and how much was buffered then (s; undefined when not known). */
-  private stallSince?: { readonly at: number; readonly buffered?: number };
-  /** Runs from when sound was wanted and did not come out until sound comes out. */
-  private silenceTimer?: ReturnType<typeof setTimeout>;
   /** The element's time at the last time update, to tell sound from a standing clock. */
   private lastTime?: number;
   /** The open item is a live stream: it has no length and no end. */
@@ -144,9 +138,19 @@ export class ElementDriver {
   ) {
     this.reconnects = new ReconnectPolicy(options.reconnectDelaysMs ?? defaultReconnectDelaysMs);
     this.loadTimeoutMs = options.loadTimeoutMs ?? defaultLoadTimeoutMs;
-    this.stallTimeoutMs = options.stallTimeoutMs ?? defaultStallTimeoutMs;
-    this.silenceLimitMs = options.silenceLimitMs ?? defaultSilenceLimitMs;
-    this.now = options.now ?? Date.now;
+    const silenceLimitMs = options.silenceLimitMs ?? defaultSilenceLimitMs;
+    this.watch = new StreamWatch({
+      stallTimeoutMs: options.stallTimeoutMs ?? defaultStallTimeoutMs,
+      silenceLimitMs,
+      now: options.now ?? Date.now,
+      onStall: () => {
+        const waiting = this.currentStage === 'buffering' || this.currentStage === 'loading';
+        if (waiting && this.wish) this.onDrop(new EngineFailure('networkSocket', 'The stream stopped sending', this.host.index()));
+      },
+      onSilence: () => {
+        if (this.wish) this.fail(new EngineFailure('networkSocket', `No sound for ${silenceLimitMs} ms`, this.host.index()));
+      },
+    });
     element.preload = 'auto';
     this.source = new ElementSource(element, options.attachHls);
     for (const type of elementEvents) {
@@ -208,7 +212,7 @@ export class ElementDriver {
       this.pending = { resolve, reject, timer, keepsPlayWish };
       if (warm) this.adoptWarmElement();
       else void this.attach(url, generation);
-      if (this.wish) this.armStallTimer();
+      if (this.wish) this.waitForData();
     });
   }
 
@@ -238,7 +242,7 @@ export class ElementDriver {
     }
     // Asking the element at once lets it start the moment it has data, as a plain element would.
     if (this.itemReady || this.element.src) this.startElement();
-    if (!this.itemReady) this.armStallTimer();
+    if (!this.itemReady) this.waitForData();
     return true;
   }
 
@@ -246,15 +250,14 @@ export class ElementDriver {
     this.wish = false;
     this.element.pause();
     this.host.sounding(false);
-    this.clearStallTimer();
-    this.clearSilenceTimer();
+    this.watch.stop();
     this.host.changed();
   }
 
   /** Stops and drops the source; a stopped source connects again only on play. */
   stop(): void {
     this.wish = false;
-    this.clearSilenceTimer();
+    this.watch.endSilence();
     this.heldPosition = this.position;
     this.reconnects.cancel();
     this.release();
@@ -264,7 +267,7 @@ export class ElementDriver {
   /** Nothing left to play. */
   close(): void {
     this.wish = false;
-    this.clearSilenceTimer();
+    this.watch.endSilence();
     this.release();
     this.setStage('idle');
   }
@@ -272,14 +275,14 @@ export class ElementDriver {
   /** The queue played to its end. */
   complete(): void {
     this.wish = false;
-    this.clearSilenceTimer();
+    this.watch.endSilence();
     this.host.sounding(false);
     this.setStage('completed');
   }
 
   dispose(): void {
     this.wish = false;
-    this.clearSilenceTimer();
+    this.watch.endSilence();
     this.reconnects.cancel();
     this.release();
     this.currentStage = 'idle';
@@ -348,7 +351,7 @@ export class ElementDriver {
     this.itemReady = false;
     this.lastTime = undefined;
     this.host.sounding(false);
-    this.clearStallTimer();
+    this.watch.endDataWait();
     this.source.detach();
   }
 
@@ -363,7 +366,7 @@ export class ElementDriver {
         this.onCanPlay();
         break;
       case 'playing':
-        this.clearStallTimer();
+        this.watch.endDataWait();
         this.reconnects.playing(this.position);
         if (this.currentStage === 'buffering' || this.currentStage === 'loading') this.setStage('ready');
         this.host.sounding(true);
@@ -374,7 +377,7 @@ export class ElementDriver {
         if (this.itemReady && this.wish) {
           this.waitingAt = this.element.currentTime;
           this.setStage('buffering');
-          this.armStallTimer();
+          this.waitForData();
         }
         break;
       case 'pause':
@@ -407,7 +410,7 @@ export class ElementDriver {
         break;
       case 'progress':
         // Data still arrives: a slow link is not a dead one, unless it cannot keep up.
-        if (this.stallTimer !== undefined && this.keepsUp()) this.restartStallTimer();
+        this.watch.dataArrived(this.bufferedEnd());
         break;
     }
   }
@@ -427,7 +430,7 @@ export class ElementDriver {
   private onCanPlay(): void {
     this.itemReady = true;
     if (isNetworkSource(this.item) && this.length === undefined) this.live = true;
-    this.clearStallTimer();
+    this.watch.endDataWait();
     // Every new source resets the element's rate to its default.
     if (this.element.playbackRate !== this.rate) this.element.playbackRate = this.rate;
     this.element.loop = this.loopOne;
@@ -454,11 +457,11 @@ export class ElementDriver {
     this.reconnects.progressed(this.position);
     const time = this.element.currentTime;
     // A time update at the time it began to wait is the element stopping, not sound.
-    if (!this.element.paused && this.lastTime !== undefined && time > this.lastTime && time !== this.waitingAt) this.clearSilenceTimer();
+    if (!this.element.paused && this.lastTime !== undefined && time > this.lastTime && time !== this.waitingAt) this.watch.endSilence();
     this.lastTime = time;
     // Chromium sends one as the data runs out, at the time it stopped.
     if (this.currentStage === 'buffering' && !this.element.paused && this.element.currentTime !== this.waitingAt) {
-      this.clearStallTimer();
+      this.watch.endDataWait();
       this.setStage('ready');
     }
   }
@@ -509,12 +512,12 @@ export class ElementDriver {
     const generation = ++this.generation;
     await this.attach(source.uri.href, generation);
     // It starts once it can play (onCanPlay); until then it must show signs of life.
-    if (generation === this.generation && this.wish) this.armStallTimer();
+    if (generation === this.generation && this.wish) this.waitForData();
   }
 
   private fail(failure: EngineFailure): void {
     if (!this.pending?.keepsPlayWish) this.wish = false;
-    this.clearSilenceTimer();
+    this.watch.endSilence();
     this.heldPosition = 0;
     this.release();
     this.reconnects.cancel();
@@ -546,57 +549,13 @@ export class ElementDriver {
   }
 
   /** Sound is wanted and a network source has none yet: it gets a bounded wait for data, and for sound. */
-  private armStallTimer(): void {
-    if (this.stallTimer !== undefined || !isNetworkSource(this.item)) return;
-    this.silenceTimer ??= setTimeout(() => {
-      this.silenceTimer = undefined;
-      if (this.wish) this.fail(new EngineFailure('networkSocket', `No sound for ${this.silenceLimitMs} ms`, this.host.index()));
-    }, this.silenceLimitMs);
-    this.stallSince = { at: this.now(), buffered: this.bufferedEnd() };
-    this.restartStallTimer();
-  }
-
-  private restartStallTimer(): void {
-    if (this.stallTimer !== undefined) clearTimeout(this.stallTimer);
-    this.stallTimer = setTimeout(() => {
-      this.stallTimer = undefined;
-      this.stallSince = undefined;
-      const waiting = this.currentStage === 'buffering' || this.currentStage === 'loading';
-      if (waiting && this.wish) {
-        this.onDrop(new EngineFailure('networkSocket', 'The stream stopped sending', this.host.index()));
-      }
-    }, this.stallTimeoutMs);
-  }
-
-  /**
-   * Whether what arrived since the stall timer was armed plays at least as long as that took.
-   * Until the element has buffered something to measure from, any data counts.
-   */
-  private keepsUp(): boolean {
-    const since = this.stallSince;
-    const buffered = this.bufferedEnd();
-    if (buffered === undefined) return true;
-    if (since?.buffered === undefined) {
-      this.stallSince = { at: this.now(), buffered };
-      return true;
-    }
-    return (buffered - since.buffered) * 1000 >= this.now() - since.at;
+  private waitForData(): void {
+    if (isNetworkSource(this.item)) this.watch.waitForData(this.bufferedEnd());
   }
 
   private bufferedEnd(): number | undefined {
     const buffered = this.element.buffered;
     return buffered.length > 0 ? buffered.end(buffered.length - 1) : undefined;
-  }
-
-  private clearStallTimer(): void {
-    if (this.stallTimer !== undefined) clearTimeout(this.stallTimer);
-    this.stallTimer = undefined;
-    this.stallSince = undefined;
-  }
-
-  private clearSilenceTimer(): void {
-    if (this.silenceTimer !== undefined) clearTimeout(this.silenceTimer);
-    this.silenceTimer = undefined;
   }
 
   /** `announce`: tell the engine even when unchanged, as a new item's start does. */

@@ -55,7 +55,7 @@ test.describe('a new version deployed under an open app', () => {
     await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
   });
 
-  test('while a track plays the update waits, says so, and applies at the next start', async ({ page }) => {
+  test('while a track plays the update waits, says so, and applies at the next start', async ({ page, context }) => {
     await installMediaProbe(page);
     await openThenDeploy(page, async () => {
       await page.getByRole('button', { name: 'Offline Player' }).click();
@@ -67,9 +67,38 @@ test.describe('a new version deployed under an open app', () => {
     const playedTo = (await playedElement(page))?.currentTime ?? 0;
     await expect.poll(async () => (await playedElement(page))?.currentTime ?? 0).toBeGreaterThan(playedTo + 0.5);
 
-    // A reload is the next start: the waiting version takes over before anything plays.
-    await page.goto(host.origin);
-    await runsBuild(page, nextBuild());
-    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    // The app closed and opened again: the waiting version takes over before anything plays.
+    await page.close();
+    const next = await context.newPage();
+    await next.goto(host.origin);
+    await runsBuild(next, nextBuild());
+    await expect(next.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
   });
+});
+
+test('a new version deployed under a page without a worker: Play says the app is out of date, each time, and Reload brings the new one', async ({ page }) => {
+  await installMediaProbe(page);
+  await page.goto(host.origin);
+  // The screens' code comes in once the app is idle; the engine's only with a player.
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((entry) => entry.name.includes('audio_player_activity_widget'))))
+    .toBe(true);
+  host.deploy(nextBuild());
+  await page.getByRole('button', { name: 'Offline Player' }).click();
+  const player = page.getByRole('main', { name: 'Audio player page' });
+
+  const notice = page.getByRole('alert').filter({ hasText: 'A new version of the app is out' });
+  for (let tap = 0; tap < 2; tap++) {
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(notice).toBeVisible();
+    await expect(page.getByRole('alert').filter({ hasText: 'initializing audio handler' })).toHaveCount(0);
+    await notice.click();
+    await expect(notice).toHaveCount(0);
+  }
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  await notice.getByRole('button', { name: 'Reload' }).click();
+  await runsBuild(page, nextBuild());
+  // The reload returns to the screen it left.
+  await page.getByRole('main', { name: 'Audio player page' }).getByRole('button', { name: 'Play', exact: true }).click();
+  await expect.poll(async () => (await playedElement(page))?.currentTime ?? 0).toBeGreaterThan(0.5);
 });

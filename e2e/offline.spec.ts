@@ -69,6 +69,38 @@ test.describe('offline after the first visit', () => {
     await expect(page.getByRole('alert')).toHaveCount(0);
   });
 
+  test('a damaged cached copy of a screen\'s code: "Try again" fetches it past the cache, replaces the copy and opens the screen', async ({ page }) => {
+    await page.goto('/');
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    const cachedScreenCode = () =>
+      page.evaluate(async () => {
+        for (const name of await caches.keys()) {
+          const cache = await caches.open(name);
+          for (const request of await cache.keys()) if (request.url.includes('audio_player_activity_widget')) return (await cache.match(request))!.text();
+        }
+        return undefined;
+      });
+    await page.evaluate(async () => {
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) {
+          if (request.url.includes('audio_player_activity_widget')) await cache.put(request, new Response('export default 1 +;', { headers: { 'content-type': 'text/javascript' } }));
+        }
+      }
+    });
+    expect(await cachedScreenCode()).toBe('export default 1 +;');
+    // A page that has not run the screen's code yet.
+    await page.reload();
+    await page.getByRole('button', { name: 'Offline Player' }).click();
+    const panel = page.getByRole('alertdialog');
+    await expect(panel).toBeVisible();
+    await panel.getByRole('button', { name: 'Try again' }).click();
+
+    await expect(page.getByRole('main', { name: 'Audio player page' }).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    expect(await cachedScreenCode()).not.toBe('export default 1 +;');
+  });
+
   test('a first visit plays offline once cached, without a reload', async ({ page, context }) => {
     await installMediaProbe(page);
     await page.goto('/');

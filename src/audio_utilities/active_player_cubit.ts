@@ -7,6 +7,7 @@ import type { AudioEngine, AudioEngineFactory, EngineSource } from '../platform/
 import type { DiagnosticLog } from '../platform/telemetry/diagnostic_log';
 import type { FileSystemHost } from '../platform/storage/file_system';
 import { HttpError } from '../platform/network/http';
+import { CodeOutOfDate } from '../platform/page/code_version';
 import type { AppLifecycle } from '../platform/device/lifecycle';
 import { MediaEntry } from '../platform/audio/media_entry';
 import { playbackServiceConfig, type BackgroundPlaybackService, type BroadcastPlaybackState } from '../platform/background_playback/playback_handler';
@@ -344,7 +345,9 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
       if (handler) void handler.customAction(customActions.dispose);
       else void engine?.dispose();
       env.log.log(error instanceof Error ? error.message : String(error));
-      this.update({ activePlayerStatus: ActivePlayerStatus.error, errorState: new ErrorState(...handlerStartError), playing: false, processingState: 'idle' });
+      // The app's notice says the page is out of date and offers to reload; this message would only hide it.
+      const errorState = error instanceof CodeOutOfDate ? undefined : new ErrorState(...handlerStartError);
+      this.update({ activePlayerStatus: ActivePlayerStatus.error, ...(errorState ? { errorState } : {}), playing: false, processingState: 'idle' });
       return;
     }
 

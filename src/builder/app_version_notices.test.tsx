@@ -64,4 +64,19 @@ describe('AppVersionNotices', () => {
     act(() => update.runShort('everything'));
     expect((await screen.findByRole('alert')).textContent).toBe(versionNoticeTexts.offline.everything);
   });
+
+  it('says each time that the page\'s code is out of date, and Reload reloads', async () => {
+    const update = new ManualAppUpdate();
+    await shown(update, { now: true });
+    for (let time = 0; time < 2; time++) {
+      act(() => update.reportOutOfDate());
+      const notice = await screen.findByRole('alert');
+      expect(notice.textContent).toContain(versionNoticeTexts.outOfDate);
+      fireEvent.click(notice);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    }
+    act(() => update.reportOutOfDate());
+    fireEvent.click(await screen.findByRole('button', { name: versionNoticeTexts.reload }));
+    expect(update.applied).toBe(1);
+  });
 });

@@ -6,6 +6,8 @@ export const versionNoticeTexts = {
   updateReady: 'Update ready',
   restart: 'Restart',
   updateAtNextStart: 'Update ready: it applies at the next start, so playback goes on',
+  outOfDate: 'A new version of the app is out',
+  reload: 'Reload',
   offline: {
     everything: 'Offline use is not available: the device has no room to keep the app',
     someTracks: 'Some tracks will play only online: the device has no room to keep them',
@@ -13,9 +15,9 @@ export const versionNoticeTexts = {
 } as const;
 
 /**
- * Says what the listener should know about the installed version, once each: a new version waits
- * (and Restart applies it, or the next start while something plays), or the device cannot keep
- * what offline use needs.
+ * Says what the listener should know about the installed version: a new version waits (and Restart
+ * applies it, or the next start while something plays), the device cannot keep what offline use
+ * needs (once each), or the page's code is out of date (each time; Reload).
  */
 export function AppVersionNotices(props: { appUpdate: AppUpdate; isPlaying: () => boolean }) {
   const messenger = useSnackBarMessenger();
@@ -38,9 +40,14 @@ export function AppVersionNotices(props: { appUpdate: AppUpdate; isPlaying: () =
       else messenger.showSnackBar(versionNoticeTexts.updateReady, 'plain', { label: versionNoticeTexts.restart, onPress: restart });
     });
     const shortfall = appUpdate.offlineShortfall$.subscribe((kind) => messenger.showSnackBar(versionNoticeTexts.offline[kind]));
+    // Said each time: whatever tried to load its code (Play, a screen) gets an answer every time.
+    const outOfDate = appUpdate.outOfDate$.subscribe(() =>
+      messenger.showSnackBar(versionNoticeTexts.outOfDate, 'plain', { label: versionNoticeTexts.reload, onPress: () => appUpdate.apply() }),
+    );
     return () => {
       waiting.unsubscribe();
       shortfall.unsubscribe();
+      outOfDate.unsubscribe();
     };
   }, [appUpdate, isPlaying, messenger]);
   return null;

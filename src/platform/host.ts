@@ -26,14 +26,14 @@ import { Filesystem } from '@capacitor/filesystem';
 import { assetUrl, FetchAssetBundle, type AssetBundle } from './storage/asset_bundle';
 import { DeferredAudioEngineFactory, type AudioEngineFactory } from './audio/audio_engine';
 import { CapacitorFileSystem, type FileSystemHost } from './storage/file_system';
-import { refetchingImport } from './page/load_once';
+import { appCodeImport } from './page/code_version';
 import { DeferredPlaybackService, type BackgroundPlaybackService } from './background_playback/playback_handler';
 import { lazyRingtoneHost } from './device/ringtone_host';
 import type { RingtoneSetChannel, SoundDirectories } from './device/ringtone_set';
 
-const engineCode = refetchingImport(() => import('./audio/html_audio_engine'));
-const streamProbeCode = refetchingImport(() => import('./audio/stream_probe'));
-const notificationCode = refetchingImport(() => import('./background_playback/notification_service'));
+const engineCode = appCodeImport(() => import('./audio/html_audio_engine'));
+const streamProbeCode = appCodeImport(() => import('./audio/stream_probe'));
+const notificationCode = appCodeImport(() => import('./background_playback/notification_service'));
 
 /** Everything the app asks of its surroundings. Tests build one from doubles with `createTestHost`. */
 export interface PlatformHost {

@@ -1,9 +1,11 @@
 import { Component, createElement, lazy, type ComponentType, type ReactNode } from 'react';
 import { Box } from '@mui/material';
-import { loadOnce, refetchingImport } from '../../platform/page/load_once';
+import { appCodeImport, CodeOutOfDate, reloadPage } from '../../platform/page/code_version';
+import { loadOnce } from '../../platform/page/load_once';
 import { ContentFailureDialog } from '../widgets/content_failure_dialog';
 
 export const screenLoadError = ['Network error', 'This screen could not be loaded. Is the device online?'] as const;
+export const screenOutOfDateError = ['New version', 'This screen belongs to a newer version of the app. Try again reloads the app.'] as const;
 
 /** The screen's code did not arrive; any other error of a screen is no business of the panel. */
 class ScreenLoadFailure extends Error {
@@ -14,11 +16,12 @@ class ScreenLoadFailure extends Error {
  * A screen whose code loads on demand, and can be loaded ahead with `preload`. Once its code is
  * in, the screen draws at once: a screen that has to wait shows nothing, and React reveals it no
  * sooner than 300 ms after that. Code that fails to load (offline before the app was cached)
- * shows a failure panel whose "Try again" loads it again, instead of taking the app down.
+ * shows a failure panel whose "Try again" loads it again, instead of taking the app down. Code of
+ * an out-of-date build (or a damaged copy) never loads again in this page: "Try again" reloads it.
  */
 export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
   let loaded: { default: ComponentType<P> } | undefined;
-  const fetchCode = refetchingImport(load);
+  const fetchCode = appCodeImport(load);
   const preload = loadOnce(async () => (loaded = await fetchCode()));
   // A lazy component keeps a failed load for good: a new attempt takes a new one. It lives out
   // here, not in the screen's state, because a screen that has never drawn keeps no state, and
@@ -72,9 +75,10 @@ class LoadFailureBoundary extends Component<{ children: ReactNode; onRetry: () =
     if (error === undefined) return this.props.children;
     // Passed on to whoever reports errors.
     if (!(error instanceof ScreenLoadFailure)) throw error;
+    const [title, message] = error.cause instanceof CodeOutOfDate ? screenOutOfDateError : screenLoadError;
     return (
       <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-        <ContentFailureDialog title={screenLoadError[0]} message={screenLoadError[1]} onAction={this.retry} />
+        <ContentFailureDialog title={title} message={message} onAction={error.cause instanceof CodeOutOfDate ? reloadPage : this.retry} />
       </Box>
     );
   }

@@ -1,6 +1,7 @@
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 import { afterPageLoad } from './page_load';
 import { takeOverMessage, tracksNotCachedMessage } from './service_worker_protocol';
+import { codeOutOfDate$ } from './code_version';
 
 /**
  * A version of the app that has installed in the background and waits: `atStart` when it was
@@ -16,8 +17,10 @@ export interface AppUpdate {
   readonly waiting$: Observable<WaitingVersion>;
   /** Told once per page when the device cannot keep what offline use needs. */
   readonly offlineShortfall$: Observable<OfflineShortfall>;
+  /** Told each time code of this page's build turns out gone (a new version replaced it) or broken. */
+  readonly outOfDate$: Observable<void>;
   register(): void;
-  /** Lets the waiting version take over and reloads the page into it. */
+  /** Reloads the page into the newest version, letting a waiting one take over first. */
   apply(): void;
 }
 
@@ -34,6 +37,7 @@ export class ServiceWorkerAppUpdate implements AppUpdate {
   readonly waiting$ = this.waiting.asObservable();
   private readonly shortfall = new Subject<OfflineShortfall>();
   readonly offlineShortfall$ = this.shortfall.asObservable();
+  readonly outOfDate$ = codeOutOfDate$;
   private registration: ServiceWorkerRegistration | undefined;
   private applying = false;
 
@@ -74,9 +78,13 @@ export class ServiceWorkerAppUpdate implements AppUpdate {
   }
 
   apply(): void {
-    const waiting = this.registration?.waiting;
-    if (!waiting || this.applying) return;
+    if (this.applying) return;
     this.applying = true;
+    const waiting = this.registration?.waiting;
+    if (!waiting) {
+      this.reload();
+      return;
+    }
     this.container?.addEventListener('controllerchange', () => this.reload());
     waiting.postMessage({ type: takeOverMessage });
   }
@@ -138,6 +146,8 @@ export class ManualAppUpdate implements AppUpdate {
   readonly waiting$ = this.waiting.asObservable();
   private readonly shortfall = new Subject<OfflineShortfall>();
   readonly offlineShortfall$ = this.shortfall.asObservable();
+  private readonly stale = new Subject<void>();
+  readonly outOfDate$ = this.stale.asObservable();
   registered = 0;
   applied = 0;
 
@@ -155,5 +165,9 @@ export class ManualAppUpdate implements AppUpdate {
 
   runShort(shortfall: OfflineShortfall): void {
     this.shortfall.next(shortfall);
+  }
+
+  reportOutOfDate(): void {
+    this.stale.next();
   }
 }

@@ -6,7 +6,7 @@ import { clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import { createPartialResponse } from 'workbox-range-requests';
-import { keptAsRoomAllowsRank, keptFileKey, takeOverMessage, tracksNotCachedMessage } from './service_worker_protocol';
+import { keptAsRoomAllowsRank, keptFileKey, refreshMessage, takeOverMessage, tracksNotCachedMessage } from './service_worker_protocol';
 
 declare const self: ServiceWorkerGlobalScope;
 type ManifestEntry = { url: string; revision: string | null };
@@ -81,6 +81,26 @@ cleanupOutdatedCaches();
 // as it has cached. A new version waits until no page runs the old one, or until a page asks it to
 // take over (the listener restarts into it).
 clientsClaim();
+/** Fetches cached copies again past the cache: a page found one that does not run. */
+async function refresh(urls: readonly string[]): Promise<void> {
+  for (const url of urls) {
+    const shellKey = shell.getCacheKeyForURL(url);
+    const key = shellKey ?? keptKeys.get(url);
+    if (key === undefined) continue;
+    try {
+      const response = await fetch(url, { cache: 'reload' });
+      if (response.ok) await (await caches.open(shellKey ? shell.strategy.cacheName : keptCacheName)).put(key, response);
+    } catch {
+      // Offline: the copy stays as it is until the next try.
+    }
+  }
+}
+
 self.addEventListener('message', (event) => {
-  if ((event.data as { type?: unknown } | null)?.type === takeOverMessage) void self.skipWaiting();
+  const message = event.data as { type?: unknown; urls?: unknown } | null;
+  if (message?.type === takeOverMessage) void self.skipWaiting();
+  if (message?.type === refreshMessage && Array.isArray(message.urls)) {
+    const urls = message.urls.filter((url): url is string => typeof url === 'string');
+    event.waitUntil(refresh(urls).then(() => event.ports[0]?.postMessage({ type: refreshMessage })));
+  }
 });

@@ -3,6 +3,8 @@
 
 /** The message a new version's worker answers by taking over at once. */
 export const takeOverMessage = 'take-over';
+/** Asks the worker to fetch these addresses again past its cache, and to answer on the given port when done. */
+export const refreshMessage = 'refresh';
 /** What the worker tells its pages when the device has no room left for packaged tracks. */
 export const tracksNotCachedMessage = 'tracks-not-cached';
 

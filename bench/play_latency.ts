@@ -2,6 +2,7 @@
 // and for a local live stream in the radio player, each against a bare <audio> element page
 // playing the same source in the same browser. Each run gets a fresh browser context (empty
 // cache) and the pages take turns.
+import { loadavg } from 'node:os';
 import type { Browser, Page } from '@playwright/test';
 import { offlineTrackData } from '../src/builder/config/content/offline_tracks';
 import { radioStreamData } from '../src/builder/config/content/radio_streams';
@@ -27,6 +28,15 @@ const timers = `
     var target = event.target;
     if (window.__tap === undefined && target && target.closest && target.closest('[aria-label="Play"]')) window.__tap = event.timeStamp;
   }, true);
+  // The tap's own task: from its click to the first play() asked of any element.
+  document.addEventListener('click', function (event) {
+    if (window.__tap !== undefined && window.__click === undefined) window.__click = event.timeStamp;
+  }, true);
+  var play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    if (window.__click !== undefined && window.__playCalled === undefined) window.__playCalled = performance.now();
+    return play.apply(this, arguments);
+  };
   // A media element outside the document sends its events to no ancestor: each one is followed itself.
   var createElement = Document.prototype.createElement;
   Document.prototype.createElement = function (name) {
@@ -40,7 +50,14 @@ const timers = `
 
 type Opener = (page: Page) => Promise<void>;
 
-async function measure(browser: Browser, open: Opener, cpuSlowdown: number): Promise<number> {
+interface TapFigures {
+  /** Touch end to the element's `playing`. */
+  playing: number;
+  /** The click's start to `play()`, within the tap's task. */
+  playCalled: number;
+}
+
+async function measure(browser: Browser, open: Opener, cpuSlowdown: number): Promise<TapFigures> {
   const { context, page } = await phonePage(browser);
   await page.addInitScript({ content: timers });
   await open(page);
@@ -48,10 +65,11 @@ async function measure(browser: Browser, open: Opener, cpuSlowdown: number): Pro
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await fingerTap(page, page.getByRole('button', { name: 'Play', exact: true }));
   const handle = await page.waitForFunction(() => {
-    const w = window as unknown as { __tap?: number; __playing?: number };
-    return w.__tap !== undefined && w.__playing !== undefined ? w.__playing - w.__tap : false;
+    const w = window as unknown as { __tap?: number; __click?: number; __playCalled?: number; __playing?: number };
+    if (w.__tap === undefined || w.__playing === undefined) return false;
+    return { playing: w.__playing - w.__tap, playCalled: (w.__playCalled ?? NaN) - (w.__click ?? NaN) };
   }, undefined, { timeout: 30_000 });
-  const figure = (await handle.jsonValue()) as number;
+  const figure = (await handle.jsonValue()) as TapFigures;
   await context.close();
   return figure;
 }
@@ -126,17 +144,24 @@ export async function runPlayLatency(): Promise<void> {
   try {
     for (const cpuSlowdown of cpuSlowdowns) {
       for (const { title, rows } of cases) {
-        const figures = rows.map((): number[] => []);
+        const taken = rows.map((): TapFigures[] => []);
         for (let i = 0; i < runs; i += 1) {
-          for (const [r, [, open]] of rows.entries()) figures[r]!.push(await measure(browser, open, cpuSlowdown));
+          for (const [r, [, open]] of rows.entries()) taken[r]!.push(await measure(browser, open, cpuSlowdown));
         }
-        console.log(`## Touch end on play to the element's playing, ${title}, ${cpuSlowdown}x CPU slowdown, fresh cache (${runs} runs)`);
+        const figures = taken.map((list) => list.map((f) => f.playing));
+        const [load1, load5] = loadavg();
+        console.log(
+          `## Touch end on play to the element's playing, ${title}, ${cpuSlowdown}x CPU slowdown, fresh cache (${runs} runs, interleaved; load average ${load1!.toFixed(1)} / ${load5!.toFixed(1)})`,
+        );
         for (const [r, [name]] of rows.entries()) {
           const list = figures[r]!;
+          const called = median(taken[r]!.map((f) => f.playCalled));
           console.log(
-            `${name.padEnd(40)} median ${ms(median(list)).padStart(7)}   min ${ms(Math.min(...list)).padStart(7)}   max ${ms(Math.max(...list)).padStart(7)}`,
+            `${name.padEnd(40)} median ${ms(median(list)).padStart(7)}   min ${ms(Math.min(...list)).padStart(7)}   max ${ms(Math.max(...list)).padStart(7)}   play() ${ms(called)} into the tap's task`,
           );
         }
+        const appCalled = median(taken[0]!.map((f) => f.playCalled));
+        console.log(`play() in the app ${ms(appCalled)} into the tap's task   budget 5 ms  ${appCalled <= 5 ? 'met' : 'MISSED'}`);
         const ratios = rows.slice(1).map(([name], r) => `${(median(figures[0]!) / median(figures[r + 1]!)).toFixed(2)} (${name.replace('bare <audio>, ', '')})`);
         // The budget holds against the readiest bare element: the last row of each case.
         const worst = median(figures[0]!) / median(figures[rows.length - 1]!);

@@ -1,9 +1,11 @@
-// Opening and closing the player 200 times while a track plays: what is left behind. The figures
-// are taken after forced garbage collection, before and after, in one browser.
+// Opening and closing the player while a track plays: what is left behind. The figures are taken
+// after forced garbage collection at 50, 200 and 400 openings in one browser, so growth shows as
+// a slope per opening between them; a flat heap has none beyond noise.
+import { loadavg } from 'node:os';
 import type { CDPSession, Page } from '@playwright/test';
 import { benchPort, benchPorts, kb, launchChromium, phonePage, serveBuild } from './support/served_build';
 
-const cycles = Number(process.env.BENCH_CYCLES ?? 200);
+const marks = (process.env.BENCH_OPENINGS ?? '50,200,400').split(',').map(Number);
 
 interface Counters {
   subscriptions: number;
@@ -68,18 +70,30 @@ export async function runPlayerLeaks(): Promise<void> {
     await page.getByRole('button', { name: 'Play', exact: true }).click();
     await page.getByRole('button', { name: 'Pause' }).waitFor();
     await page.goBack();
-    await openAndClose(page);
-    const before = await counters(cdp, page);
-    for (let i = 0; i < cycles; i++) await openAndClose(page);
-    const after = await counters(cdp, page);
-    console.log(`## Player opened and closed ${cycles} times while playing (after forced collection)`);
-    const change = (a: number, b: number) => `(${((b / a - 1) * 100).toFixed(1)}%)`;
-    console.log(`open subscriptions ${String(before.subscriptions).padStart(10)} -> ${String(after.subscriptions).padStart(10)}`);
-    console.log(`JS heap            ${kb(before.heap).padStart(10)} -> ${kb(after.heap).padStart(10)}   ${change(before.heap, after.heap)}`);
-    console.log(`  of it app objects ${kb(before.appObjects).padStart(9)} -> ${kb(after.appObjects).padStart(10)}   ${change(before.appObjects, after.appObjects)} (the rest: compiled code, browser buffers)`);
-    console.log(`DOM nodes          ${String(before.nodes).padStart(10)} -> ${String(after.nodes).padStart(10)}`);
-    console.log(`event listeners    ${String(before.listeners).padStart(10)} -> ${String(after.listeners).padStart(10)}`);
-    console.log(`documents          ${String(before.documents).padStart(10)} -> ${String(after.documents).padStart(10)}`);
+    const taken: { openings: number; counters: Counters }[] = [];
+    let openings = 0;
+    for (const mark of marks) {
+      while (openings < mark) {
+        await openAndClose(page);
+        openings += 1;
+      }
+      taken.push({ openings, counters: await counters(cdp, page) });
+    }
+    const [load1, load5] = loadavg();
+    console.log(`## Player opened and closed while playing, after forced collection (load average ${load1!.toFixed(1)} / ${load5!.toFixed(1)})`);
+    const row = (name: string, show: (c: Counters) => string) => console.log(`${name.padEnd(20)} ${taken.map((t) => `${t.openings}: ${show(t.counters)}`.padEnd(22)).join('')}`);
+    row('open subscriptions', (c) => String(c.subscriptions));
+    row('JS heap', (c) => kb(c.heap));
+    row('  of it app objects', (c) => kb(c.appObjects));
+    row('DOM nodes', (c) => String(c.nodes));
+    row('event listeners', (c) => String(c.listeners));
+    row('documents', (c) => String(c.documents));
+    // Bytes per opening between one mark and the next: the slope a leak would show.
+    for (let i = 1; i < taken.length; i += 1) {
+      const [a, b] = [taken[i - 1]!, taken[i]!];
+      const per = (pick: (c: Counters) => number) => ((pick(b.counters) - pick(a.counters)) / (b.openings - a.openings)).toFixed(0);
+      console.log(`slope ${a.openings} -> ${b.openings}: JS heap ${per((c) => c.heap)} B per opening, app objects ${per((c) => c.appObjects)} B per opening`);
+    }
     await context.close();
   } finally {
     await browser.close();

@@ -1,9 +1,13 @@
-// A player with 1,000 and 10,000 configured tracks: time from the tap on its card to the playlist
-// shown, and frames dropped while the playlist scrolls, against the configured 63 tracks.
+// A player with 1,000 and 10,000 configured tracks: time from the touch on its card to the playlist
+// shown, and frames dropped while the playlist scrolls, against the configured 63 tracks. Each
+// clock starts at the touch's end (the input event's own time stamp); the three builds take turns,
+// at 1x and 4x CPU slowdown.
+import { loadavg } from 'node:os';
 import type { Browser, Page } from '@playwright/test';
-import { benchPort, benchPorts, fingerTap, launchChromium, median, ms, phonePage, productionBuild, serveBuild } from './support/served_build';
+import { benchPort, benchPorts, fingerTap, launchChromium, median, phonePage, productionBuild, serveBuild, spread, type ServedBuild } from './support/served_build';
 
-const runs = Number(process.env.BENCH_RUNS ?? 3);
+const runs = Number(process.env.BENCH_RUNS ?? 7);
+const cpuSlowdowns = process.env.BENCH_CPU ? [Number(process.env.BENCH_CPU)] : [1, 4];
 
 interface ScaleFigures {
   /** Tap on the card to the player's playlist control ready. */
@@ -25,13 +29,15 @@ async function timeWhen(page: Page, test: () => number | false): Promise<number>
 
 const lastTap = () => (window as unknown as { __taps: number[] }).__taps.at(-1)!;
 
-async function measure(browser: Browser, url: string): Promise<ScaleFigures> {
+async function measure(browser: Browser, url: string, cpuSlowdown: number): Promise<ScaleFigures> {
   const { context, page } = await phonePage(browser);
   await page.addInitScript({
-    content: "window.__taps = []; document.addEventListener('click', function () { window.__taps.push(performance.now()); }, true);",
+    content: "window.__taps = []; document.addEventListener('touchend', function (event) { window.__taps.push(event.timeStamp); }, true);",
   });
   await page.goto(url);
   await page.getByRole('button', { name: 'Offline Player' }).waitFor();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await fingerTap(page, page.getByRole('button', { name: 'Offline Player' }));
   const ready = await timeWhen(page, () => {
     const button = document.querySelector<HTMLButtonElement>('[aria-label="Playlist"]');
@@ -66,41 +72,42 @@ async function measure(browser: Browser, url: string): Promise<ScaleFigures> {
   return { open, list, frames: gaps.length, dropped: gaps.filter((g) => g > 1.5 * (1000 / 60)).length };
 }
 
-async function figuresFor(browser: Browser, outDir: string, port: number, tracks?: number): Promise<ScaleFigures> {
-  if (tracks !== undefined) productionBuild(outDir, { SCALE_TRACKS: String(tracks) }, 'bench/support/scaled_tracks.vite.config.ts');
-  const served = await serveBuild(outDir, port);
-  try {
-    const all: ScaleFigures[] = [];
-    for (let i = 0; i < runs; i++) all.push(await measure(browser, served.url));
-    return {
-      open: median(all.map((f) => f.open)),
-      list: median(all.map((f) => f.list)),
-      frames: median(all.map((f) => f.frames)),
-      dropped: median(all.map((f) => f.dropped)),
-    };
-  } finally {
-    await served.close();
-  }
-}
+const sizes: [string, string, number | undefined][] = [
+  ['63 tracks (configured)', 'dist-bench', undefined],
+  ['1,000 tracks', 'dist-bench-1000', 1000],
+  ['10,000 tracks', 'dist-bench-10000', 10000],
+];
 
 export async function runPlayerScale(): Promise<void> {
   const browser = await launchChromium();
   const previous = process.env.BENCH_REBUILD;
-  process.env.BENCH_REBUILD = '0';
+  const served: ServedBuild[] = [];
   try {
-    const rows: [string, ScaleFigures][] = [
-      ['63 tracks (configured)', await figuresFor(browser, 'dist-bench', benchPort(benchPorts.scale))],
-      ['1,000 tracks', await figuresFor(browser, 'dist-bench-1000', benchPort(benchPorts.scale + 1), 1000)],
-      ['10,000 tracks', await figuresFor(browser, 'dist-bench-10000', benchPort(benchPorts.scale + 2), 10000)],
-    ];
-    console.log(`## Player with many tracks (median of ${runs})`);
-    for (const [name, f] of rows) {
-      console.log(
-        `${name.padEnd(24)} card tap to player ready ${ms(f.open).padStart(7)}   playlist tap to rows shown ${ms(f.list).padStart(7)}   frames over 25 ms while scrolling: ${f.dropped} of ${f.frames}`,
-      );
+    for (const [i, [, outDir, tracks]] of sizes.entries()) {
+      if (tracks !== undefined) productionBuild(outDir, { SCALE_TRACKS: String(tracks) }, 'bench/support/scaled_tracks.vite.config.ts');
+      process.env.BENCH_REBUILD = '0';
+      served.push(await serveBuild(outDir, benchPort(benchPorts.scale + i)));
+    }
+    for (const cpuSlowdown of cpuSlowdowns) {
+      const taken = sizes.map((): ScaleFigures[] => []);
+      for (let run = 0; run < runs; run += 1) {
+        for (const [i, build] of served.entries()) taken[i]!.push(await measure(browser, build.url, cpuSlowdown));
+      }
+      const [load1, load5] = loadavg();
+      console.log(`## Player with many tracks, ${cpuSlowdown}x CPU slowdown (median and range of ${runs}, interleaved; load average ${load1!.toFixed(1)} / ${load5!.toFixed(1)})`);
+      for (const [i, [name]] of sizes.entries()) {
+        const list = taken[i]!;
+        console.log(
+          `${name.padEnd(24)} touch end to player ready ${spread(list.map((f) => f.open))}   to playlist rows ${spread(list.map((f) => f.list))}   frames over 25 ms while scrolling: ${median(list.map((f) => f.dropped))} of ${median(list.map((f) => f.frames))}`,
+        );
+      }
+      const ratio = (pick: (f: ScaleFigures) => number) => median(taken[2]!.map(pick)) / median(taken[0]!.map(pick));
+      const [open, list] = [ratio((f) => f.open), ratio((f) => f.list)];
+      console.log(`ratio 10,000 / 63: player ready ${open.toFixed(2)}, playlist rows ${list.toFixed(2)}   budget 1.20  ${open <= 1.2 && list <= 1.2 ? 'met' : 'MISSED'}`);
     }
   } finally {
     process.env.BENCH_REBUILD = previous;
+    for (const build of served) await build.close();
     await browser.close();
   }
 }

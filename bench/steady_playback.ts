@@ -1,6 +1,7 @@
 // What a track that just plays costs, at 4x CPU slowdown: main-thread busy time and frames drawn
 // per 4 s, with the player screen shown, with it left for the dashboard, and with the page hidden,
 // against a bare <audio> page playing the same file. The runs take turns.
+import { loadavg } from 'node:os';
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { offlineTrackData } from '../src/builder/config/content/offline_tracks';
 import { startLocalStream } from './support/local_stream';
@@ -13,22 +14,46 @@ const track = offlineTrackData[0]!.location;
 interface Quiet {
   busy: number;
   frames: number;
+  /** Timer and frame callbacks the page's own code ran over the window. */
+  timers: number;
+  animationFrames: number;
 }
+
+/**
+ * Counts the callbacks of the page's own timers and frame requests, from the moment it is reset.
+ * Plain text, so the page runs it as written.
+ */
+const countTimers = `
+  window.__timerRuns = { timers: 0, frames: 0 };
+  function counted(callback, key) {
+    return typeof callback === 'function' ? function () { window.__timerRuns[key] += 1; return callback.apply(this, arguments); } : callback;
+  }
+  var setTimeoutOf = window.setTimeout, setIntervalOf = window.setInterval, frameOf = window.requestAnimationFrame;
+  window.setTimeout = function (callback) { var args = [].slice.call(arguments); args[0] = counted(callback, 'timers'); return setTimeoutOf.apply(window, args); };
+  window.setInterval = function (callback) { var args = [].slice.call(arguments); args[0] = counted(callback, 'timers'); return setIntervalOf.apply(window, args); };
+  window.requestAnimationFrame = function (callback) { return frameOf.call(window, counted(callback, 'frames')); };
+`;
 
 /** Busy time of the page's main thread (the inspector's task duration) and frames drawn over the window. */
 async function measureWindow(browser: Browser, page: Page, cdp: CDPSession): Promise<Quiet> {
   const taskTime = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')!.value * 1000;
   await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline.frame'] });
+  await page.evaluate(() => Object.assign((window as unknown as { __timerRuns: object }).__timerRuns, { timers: 0, frames: 0 }));
   const before = await taskTime();
   await page.waitForTimeout(windowMs);
   const busy = (await taskTime()) - before;
+  const runs = await page.evaluate(() => (window as unknown as { __timerRuns: { timers: number; frames: number } }).__timerRuns);
   const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: { name: string }[] };
-  return { busy, frames: trace.traceEvents.filter((e) => e.name === 'DrawFrame').length };
+  return { busy, frames: trace.traceEvents.filter((e) => e.name === 'DrawFrame').length, timers: runs.timers, animationFrames: runs.frames };
 }
 
 /**
  * Makes the page report itself hidden, as it is when the phone locks or another app comes up
- * (a headless browser never hides its pages). Plain text, so the page runs it as written.
+ * (a headless browser never hides its pages). It measures how the app reacts to being hidden:
+ * the browser itself goes on drawing and running timers at full rate, as it would not for a
+ * really hidden page, so the busy time and frames of this row are an upper bound, and the
+ * timer and frame callbacks counted are what the app's own code still asks for while hidden.
+ * Plain text, so the page runs it as written.
  */
 const hidePage = `
   Object.defineProperty(document, 'visibilityState', { configurable: true, get: function () { return 'hidden'; } });
@@ -56,6 +81,7 @@ async function measure(browser: Browser, setUp: Setup): Promise<Quiet> {
   const { context, page }: { context: BrowserContext; page: Page } = await phonePage(browser);
   try {
     await page.addInitScript({ content: keepPlayed });
+    await page.addInitScript({ content: countTimers });
     await setUp(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
@@ -115,17 +141,22 @@ export async function runSteadyPlayback(): Promise<void> {
     for (let i = 0; i < runs; i++) {
       for (const [r, [, setUp]] of rows.entries()) figures[r]!.push(await measure(browser, setUp));
     }
-    console.log(`## A track just playing, 4x CPU slowdown, per ${windowMs / 1000} s (median of ${runs}, interleaved)`);
+    const [load1, load5] = loadavg();
+    console.log(`## A track just playing, 4x CPU slowdown, per ${windowMs / 1000} s (median and range of ${runs}, interleaved; load average ${load1!.toFixed(1)} / ${load5!.toFixed(1)})`);
     for (const [r, [name]] of rows.entries()) {
       const list = figures[r]!;
-      console.log(`${name.padEnd(36)} main thread busy ${spread(list.map((f) => f.busy))}   frames drawn ${median(list.map((f) => f.frames))}`);
+      console.log(
+        `${name.padEnd(36)} main thread busy ${spread(list.map((f) => f.busy))}   frames drawn ${median(list.map((f) => f.frames))}   page timer callbacks ${median(list.map((f) => f.timers))}   frame callbacks ${median(list.map((f) => f.animationFrames))}`,
+      );
     }
     const bare = median(figures[rows.length - 1]!.map((f) => f.busy));
-    const shown = median(figures[0]!.map((f) => f.busy));
-    const ratio = shown / bare;
-    console.log(`ratio busy player shown / bare: ${ratio.toFixed(2)}   budget 3.00  ${ratio <= 3 ? 'met' : 'MISSED'}`);
+    const ratioOf = (r: number) => median(figures[r]!.map((f) => f.busy)) / bare;
+    console.log(`ratio busy player shown / bare: ${ratioOf(0).toFixed(2)}   budget 2.00  ${ratioOf(0) <= 2 ? 'met' : 'MISSED'}`);
+    for (const r of [1, 2]) console.log(`ratio busy ${rows[r]![0]} / bare: ${ratioOf(r).toFixed(2)}   budget 1.20  ${ratioOf(r) <= 1.2 ? 'met' : 'MISSED'}`);
     const hiddenFrames = Math.max(median(figures[1]!.map((f) => f.frames)), median(figures[2]!.map((f) => f.frames)));
     console.log(`frames while the player screen is not shown or the page is hidden: ${hiddenFrames}   budget 0  ${hiddenFrames === 0 ? 'met' : 'MISSED'}`);
+    const hiddenTimers = Math.max(...[1, 2].map((r) => median(figures[r]!.map((f) => f.timers + f.animationFrames))));
+    console.log(`the app's own timer and frame callbacks while covered or hidden: ${hiddenTimers}   budget 0  ${hiddenTimers === 0 ? 'met' : 'MISSED'}`);
   } finally {
     await browser.close();
     await pages.close();

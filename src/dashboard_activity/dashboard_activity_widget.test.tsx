@@ -1,6 +1,6 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ReactNode } from 'react';
+import { Profiler, type ReactNode } from 'react';
 import { SearchType } from '../builder_base/activities/base_activity_model';
 import { IconGlyph } from '../builder_base/models/icon_glyph';
 import { FramedTestActivity, FramedTestModel, renderTestApp, testAppModel } from '../builder_base/testing/app_test_harness';
@@ -9,7 +9,7 @@ import {
   useAdCardErrorDispatch,
 } from '../builder_base/widgets/dashboard_elements/ad_card_error_notification';
 import { ActivityCard } from '../builder_base/widgets/dashboard_elements/activity_card';
-import { zeroInsets, type DashboardCardFields } from '../builder_base/widgets/dashboard_elements/dashboard_card';
+import { DashboardCardView, zeroInsets, type DashboardCardFields } from '../builder_base/widgets/dashboard_elements/dashboard_card';
 import { DashboardSpacer } from '../builder_base/widgets/dashboard_elements/dashboard_spacer';
 import { DashboardWidget, type TileSpan } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { DashboardWidgetFactory } from '../builder_base/widgets/dashboard_elements/dashboard_widget_factory';
@@ -221,5 +221,29 @@ describe('how far down the first card reaches', () => {
     ['no card at all', [spacer(4, 2)], undefined],
   ])('%s', (_case, items, bottom) => {
     expect(firstCardBottomInCells(items, 4)).toBe(bottom);
+  });
+});
+
+describe('a card the focus comes back to', () => {
+  it('draws again when the focus returns without a finger, so its button lets go of what each blur told it', () => {
+    let renders = 0;
+    render(
+      <Profiler id="card" onRender={() => (renders += 1)}>
+        <DashboardCardView card={new LinkCard({ ...card('Store'), url: storeUrl })} onTap={() => {}} />
+      </Profiler>,
+    );
+    const face = screen.getByRole('button', { name: 'Store' });
+    renders = 0;
+    for (let opening = 0; opening < 3; opening += 1) {
+      // A finger opens the screen above (the card may have the focus already), which takes the
+      // focus; closing it gives the focus back.
+      fireEvent.pointerDown(face);
+      if (opening === 0) act(() => face.focus());
+      fireEvent.pointerUp(face);
+      act(() => face.blur());
+      act(() => face.focus());
+    }
+    // At least once for each of the three returns (the button draws its own focus ring besides).
+    expect(renders).toBeGreaterThanOrEqual(3);
   });
 });

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
 import { Box, ButtonBase } from '@mui/material';
 import { argbToCss } from '../../models/color_scheme';
 import { textStyleToCss, type TextStyleConfig } from '../../models/text_style';
@@ -76,12 +76,38 @@ const unseenTitle = {
 } as const;
 
 /**
+ * MUI's button keeps every "no focus ring" it is told on blur, equal to what it shows, until it
+ * next draws, and a card on a page that is never redrawn kept one for each screen it opened. The
+ * card draws again when the focus comes back to it without a finger (the page above was closed),
+ * which lets them go.
+ */
+function useRedrawOnFocusReturn() {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // A press focuses the card itself (unless it has the focus already); only a focus outside one redraws.
+  const pressed = useRef(false);
+  const release = () => {
+    pressed.current = false;
+  };
+  return {
+    onPointerDown: () => {
+      pressed.current = true;
+    },
+    onPointerUp: release,
+    onPointerCancel: release,
+    onFocus: () => {
+      if (!pressed.current) redraw();
+    },
+  };
+}
+
+/**
  * A card's face: its colour, outline and margin, the image covering it, and the title area at the
  * bottom start. With `onTap` the whole card is one button (or link) with the platform's tap feedback.
  */
 export function DashboardCardView(props: { card: DashboardCard; onTap?: () => void; opensOutside?: boolean }) {
   const { card, onTap, opensOutside } = props;
   const { margin, shape } = card;
+  const focusReturn = useRedrawOnFocusReturn();
   const border =
     shape.borderColor === undefined ? undefined : `inset 0 0 0 ${shape.borderWidth ?? 1}px ${argbToCss(shape.borderColor)}`;
   // Physical insets in an inline style, so that a right-to-left layout does not swap them.
@@ -130,7 +156,7 @@ export function DashboardCardView(props: { card: DashboardCard; onTap?: () => vo
     <div style={placement}>
       {onTap ? (
         // A card that leaves the app for an outside page is a link to screen readers, not a button.
-        <ButtonBase onClick={onTap} role={opensOutside ? 'link' : undefined} sx={face}>
+        <ButtonBase onClick={onTap} role={opensOutside ? 'link' : undefined} sx={face} {...focusReturn}>
           {content}
         </ButtonBase>
       ) : (

@@ -28,9 +28,10 @@ const timers = `
     var target = event.target;
     if (window.__tap === undefined && target && target.closest && target.closest('[aria-label="Play"]')) window.__tap = event.timeStamp;
   }, true);
-  // The tap's own task: from its click to the first play() asked of any element.
-  document.addEventListener('click', function (event) {
-    if (window.__tap !== undefined && window.__click === undefined) window.__click = event.timeStamp;
+  // The tap's own task: from the moment its click is handled (the event's time stamp is the touch's
+  // end, and the task may wait behind others) to the first play() asked of any element.
+  window.addEventListener('click', function () {
+    if (window.__tap !== undefined && window.__click === undefined) window.__click = performance.now();
   }, true);
   var play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function () {
@@ -53,8 +54,10 @@ type Opener = (page: Page) => Promise<void>;
 interface TapFigures {
   /** Touch end to the element's `playing`. */
   playing: number;
-  /** The click's start to `play()`, within the tap's task. */
+  /** The click's handling to `play()`, within the tap's task. */
   playCalled: number;
+  /** Touch end to the click's handling: the tasks the tap waited behind. */
+  clickWaited: number;
 }
 
 async function measure(browser: Browser, open: Opener, cpuSlowdown: number): Promise<TapFigures> {
@@ -67,7 +70,7 @@ async function measure(browser: Browser, open: Opener, cpuSlowdown: number): Pro
   const handle = await page.waitForFunction(() => {
     const w = window as unknown as { __tap?: number; __click?: number; __playCalled?: number; __playing?: number };
     if (w.__tap === undefined || w.__playing === undefined) return false;
-    return { playing: w.__playing - w.__tap, playCalled: (w.__playCalled ?? NaN) - (w.__click ?? NaN) };
+    return { playing: w.__playing - w.__tap, playCalled: (w.__playCalled ?? NaN) - (w.__click ?? NaN), clickWaited: (w.__click ?? NaN) - w.__tap };
   }, undefined, { timeout: 30_000 });
   const figure = (await handle.jsonValue()) as TapFigures;
   await context.close();
@@ -156,8 +159,9 @@ export async function runPlayLatency(): Promise<void> {
         for (const [r, [name]] of rows.entries()) {
           const list = figures[r]!;
           const called = median(taken[r]!.map((f) => f.playCalled));
+          const waited = median(taken[r]!.map((f) => f.clickWaited));
           console.log(
-            `${name.padEnd(40)} median ${ms(median(list)).padStart(7)}   min ${ms(Math.min(...list)).padStart(7)}   max ${ms(Math.max(...list)).padStart(7)}   play() ${ms(called)} into the tap's task`,
+            `${name.padEnd(40)} median ${ms(median(list)).padStart(7)}   min ${ms(Math.min(...list)).padStart(7)}   max ${ms(Math.max(...list)).padStart(7)}   click handled ${ms(waited)} after the touch end, play() ${ms(called)} into it`,
           );
         }
         const appCalled = median(taken[0]!.map((f) => f.playCalled));

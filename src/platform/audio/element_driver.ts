@@ -118,7 +118,7 @@ export class ElementDriver {
   private startPosition = 0;
   /** Counts item openings, so the answers of an abandoned one are ignored. */
   private generation = 0;
-  /** The open item became playable at least once. */
+  /** The open item became playable at least once: the one answer to "can it play yet". */
   private itemReady = false;
   private pending?: PendingLoad;
   /** The element's time at the last time update, to tell sound from a standing clock. */
@@ -166,10 +166,6 @@ export class ElementDriver {
   /** Whether sound is wanted: asked for and not yet paused, stopped or failed. */
   get wantPlaying(): boolean {
     return this.wish;
-  }
-  /** The one answer to "can it play yet". */
-  get canPlay(): boolean {
-    return this.itemReady;
   }
   get duration(): number | undefined {
     return this.length;

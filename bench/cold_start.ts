@@ -157,7 +157,7 @@ function printCriticalPath(outDir: string, appRuns: readonly StartFigures[]): vo
 }
 
 export async function runColdStart(): Promise<void> {
-  const app = await serveBuild();
+  const app = await serveBuild(process.env.BENCH_OUT_DIR ?? 'dist-bench');
   const blank = await serveBlankPage(benchPort(benchPorts.blankPage)).catch(async (error: unknown) => {
     await app.close();
     throw error;

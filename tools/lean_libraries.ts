@@ -8,6 +8,8 @@ import type { Plugin } from 'vite';
  * - MUI's theme and theme provider with CSS variables and colour schemes (the configured themes
  *   have neither); a theme that asks for them fails loudly instead of drawing differently;
  * - emotion's vendor prefixer (the app runs in current Chromium-based engines only);
+ * - MUI's touch ripple, which the app's theme turns off for every button (its own press cue is CSS);
+ *   a button that turns it on again fails loudly instead of pressing without feedback;
  * - `hoist-non-react-statics`, which emotion imports for its `withTheme`, unused here;
  * - RxJS's ES5 build and the helpers it needs: its ES2015 build serves the same API.
  */
@@ -19,6 +21,14 @@ const rxjsEs2015 = join(dirname(require.resolve('rxjs/package.json')), 'dist', '
 const createThemeId = '\0lean:mui-create-theme';
 const themeProviderId = '\0lean:mui-theme-provider';
 const hoistStaticsId = '\0lean:hoist-non-react-statics';
+const touchRippleId = '\0lean:mui-touch-ripple';
+const muiButtonBase = join(dirname(muiStyles), 'ButtonBase');
+
+const touchRippleSource = `
+import * as React from 'react';
+export default React.forwardRef(function TouchRipple() {
+  throw new Error('This build leaves out MUI\\'s touch ripple: the theme turns it off for every button');
+});`;
 
 const createThemeSource = `
 import createThemeNoVars from ${JSON.stringify(join(muiStyles, 'createThemeNoVars.mjs'))};
@@ -63,6 +73,7 @@ export function leanLibraries(): Plugin {
     },
     async resolveId(source, importer, options) {
       if (source === 'hoist-non-react-statics') return hoistStaticsId;
+      if (source === './TouchRipple.mjs' && importer === join(muiButtonBase, 'ButtonBase.mjs')) return touchRippleId;
       if (!importer?.startsWith(muiStyles) || !source.startsWith('.')) return null;
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
       if (resolved?.id === join(muiStyles, 'createTheme.mjs')) return createThemeId;
@@ -73,6 +84,7 @@ export function leanLibraries(): Plugin {
       if (id === createThemeId) return createThemeSource;
       if (id === themeProviderId) return themeProviderSource;
       if (id === hoistStaticsId) return hoistStaticsSource;
+      if (id === touchRippleId) return touchRippleSource;
       return null;
     },
     transform(code, id) {

@@ -54,7 +54,7 @@ test.describe('the dashboard', () => {
     expect(await page.evaluate(() => document.elementFromPoint(45, 45)?.closest('button'))).toBeNull();
   });
 
-  test('has the page ask for every card picture before its script runs, and for nothing it does not draw', async ({ page }) => {
+  test('has the page ask for every card picture and its background before its script runs, and for nothing it does not draw', async ({ page }) => {
     await openDashboard(page);
     await expect(cardNamed(page, cards[3]!)).toBeVisible();
     const preloaded = await page.locator('head link[rel="preload"][as="image"]').evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href));
@@ -65,8 +65,13 @@ test.describe('the dashboard', () => {
         return match ? [new URL(match[1]!, location.href).href] : [];
       }),
     );
+    const background = await dashboard.evaluate((main) => {
+      const match = /url\("?([^")]+)"?\)/.exec(getComputedStyle(main).backgroundImage);
+      return match ? [new URL(match[1]!, location.href).href] : [];
+    });
     expect(drawn).toHaveLength(cards.length);
-    expect(preloaded.toSorted()).toEqual([...new Set(drawn)].toSorted());
+    expect(background).toHaveLength(1);
+    expect(preloaded.toSorted()).toEqual([...new Set([...background, ...drawn])].toSorted());
   });
 
   test('draws no card caption, whose text the pictures carry, yet names each card by it, at a size a reader could read', async ({ page }) => {

@@ -5,11 +5,14 @@ import { installMediaProbe, pressSessionAction, readProbe } from './support/medi
 import { animationsSettled } from './support/settled';
 import { stations, test } from './support/stream_test';
 import type { FaultyStream } from './support/faulty_stream';
+import { currentBuild, DeploymentServer, nextBuild } from './support/deployments';
 
 // Seeded random use of the installed app: taps on cards and controls, the notification's buttons,
 // back, the network going and coming. RANDOM_ACTIONS_SEED replays a failure (the first run takes
 // that seed, each further run the next one); RANDOM_ACTIONS sets the actions per run.
 const runs = 3;
+/** One more run on a host where the next version is deployed halfway through, under the open app. */
+const deployedRun = runs;
 const actionsPerRun = Number(process.env.RANDOM_ACTIONS ?? 100);
 const givenSeed = process.env.RANDOM_ACTIONS_SEED;
 /** How long a control may disagree with the element while a change goes through. */
@@ -360,9 +363,17 @@ test.describe('random actions', () => {
   // The installed app: the worker has cached everything, so the offline player plays offline.
   test.use({ serviceWorkers: 'allow' });
 
-  for (let run = 0; run < runs; run += 1) {
-    test(`run ${run + 1} of ${runs}: no page error, and the screen agrees with what plays`, async ({ page, context, stream }) => {
+  for (let run = 0; run <= deployedRun; run += 1) {
+    const name =
+      run === deployedRun
+        ? `run ${run + 1}, with the next version deployed halfway: no page error, and the screen agrees with what plays`
+        : `run ${run + 1} of ${runs}: no page error, and the screen agrees with what plays`;
+    test(name, async ({ page, context, stream }) => {
       test.setTimeout(240_000);
+      const host = run === deployedRun ? await DeploymentServer.start(currentBuild) : undefined;
+      if (host) test.info().annotations.push({ type: 'host', description: 'the next version is deployed halfway' });
+      // Built before the run starts, so the deployment itself is a swap of folders.
+      const next = host ? nextBuild() : undefined;
       const seed = givenSeed !== undefined ? Number(givenSeed) + run : Math.floor(Math.random() * 0x7fffffff);
       test.info().annotations.push({ type: 'seed', description: String(seed) });
       const w: World = { page, context, stream, next: random(seed), offline: false };
@@ -379,11 +390,17 @@ test.describe('random actions', () => {
       );
       await installOutsideHosts(context);
       await installMediaProbe(page);
-      await page.goto('/');
+      await page.goto(host?.origin ?? '/');
       await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
       await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
       for (let i = 0; i < actionsPerRun; i += 1) {
+        if (host && next && i === Math.floor(actionsPerRun / 2)) {
+          host.deploy(next);
+          // As the browser's own check does at a later navigation; offline it waits for the next one.
+          await page.evaluate(() => navigator.serviceWorker.getRegistration().then((registration) => registration?.update()).catch(() => undefined));
+          log.push(`${i}: the next version is deployed`);
+        }
         await animationsSettled(page);
         const view = await viewOf(page);
         if (view === 'moving') {
@@ -421,6 +438,7 @@ test.describe('random actions', () => {
         await expect.poll(async () => (await playingTime(page)) - at, { timeout: 10_000, message: replay() }).toBeGreaterThan(0.5);
       }
       expect(faults, replay()).toEqual([]);
+      await host?.close();
     });
   }
 });

@@ -114,7 +114,8 @@ export function MyApp(props: MyAppProps) {
           <CssBaseline />
           <FocusRingStyles />
           <NavigatorView navigator={root.navigator} />
-          <SnackBarScope>
+          {/* At the top: the screen below keeps its controls at the bottom, where its own messages go. */}
+          <SnackBarScope atTop>
             <AppVersionNotices appUpdate={services.host.appUpdate} isPlaying={root.isPlaying} />
           </SnackBarScope>
         </ThemeProvider>

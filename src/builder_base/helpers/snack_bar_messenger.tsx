@@ -55,9 +55,9 @@ interface Shown {
 
 /**
  * Where the screen's snack bars appear: one at a time, above the screen's content, at the bottom
- * or, on a screen that names its block of controls, just above that block.
+ * (or the top, `atTop`) or, on a screen that names its block of controls, just above that block.
  */
-export function SnackBarScope(props: { children: ReactNode }) {
+export function SnackBarScope(props: { children: ReactNode; atTop?: boolean }) {
   const [shown, setShown] = useState<Shown | undefined>(undefined);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const showSnackBar = useCallback(
@@ -89,7 +89,7 @@ export function SnackBarScope(props: { children: ReactNode }) {
   return (
     <MessengerContext.Provider value={messenger}>
       <AnchorContext.Provider value={setAnchor}>{props.children}</AnchorContext.Provider>
-      {shown && View && <View key={shown.serial} message={shown.text} look={shown.look} action={shown.action} anchor={anchor} onHidden={hide} />}
+      {shown && View && <View key={shown.serial} message={shown.text} look={shown.look} action={shown.action} anchor={anchor} atTop={props.atTop} onHidden={hide} />}
     </MessengerContext.Provider>
   );
 }

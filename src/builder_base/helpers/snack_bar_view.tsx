@@ -25,6 +25,8 @@ export default function SnackBarView(props: {
   look: SnackBarLook;
   action?: SnackBarAction | undefined;
   anchor: HTMLElement | null;
+  /** Without an anchor, at the top of the window rather than the bottom. */
+  atTop?: boolean | undefined;
   onHidden: () => void;
 }) {
   const [open, setOpen] = useState(true);
@@ -49,7 +51,7 @@ export default function SnackBarView(props: {
     <Snackbar
       open={open}
       // Under the screen's centred column on a wide window, not off in its corner.
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      anchorOrigin={{ vertical: props.atTop && !props.anchor ? 'top' : 'bottom', horizontal: 'center' }}
       message={<OwnDirection>{props.message}</OwnDirection>}
       action={
         props.action && (

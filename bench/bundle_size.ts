@@ -18,18 +18,20 @@ export function bundleSizes(outDir: string) {
     .filter((f) => f.endsWith('.js') && !initial.has(`assets/${f}`))
     .map((f) => ({ file: f, gzip: gz(`assets/${f}`) }))
     .sort((a, b) => b.gzip - a.gzip);
-  return { initialJs, initialCss, lazy };
+  const page = gzipSync(html).length;
+  return { initialJs, initialCss, page, lazy };
 }
 
 export function printBundleSizes(outDir: string): void {
-  const { initialJs, initialCss, lazy } = bundleSizes(outDir);
+  const { initialJs, initialCss, page, lazy } = bundleSizes(outDir);
   // Vite takes the output folder from the page's own root: an absolute one keeps it beside the others.
   const bareDir = resolve(`${outDir}-bare-mui`);
   productionBuild(bareDir, {}, 'bench/support/bare_mui.vite.config.ts');
   const bare = bundleSizes(bareDir).initialJs;
   console.log('## Initial download of the dashboard route (gzip)');
   console.log(`initial JavaScript  ${kb(initialJs).padStart(10)}   bare React + MUI page with one button ${kb(bare)}   budget ${kb(budgetBytes)}  ${initialJs <= budgetBytes ? 'met' : `MISSED by ${kb(initialJs - budgetBytes)}`}`);
-  console.log(`initial CSS         ${kb(initialCss).padStart(10)}`);
+  console.log(`initial CSS         ${kb(initialCss).padStart(10)}   (linked; the font faces are inside the page)`);
+  console.log(`page                ${kb(page).padStart(10)}   (index.html: the drawn dashboard in both directions with its styles)`);
   console.log('lazy chunks:');
   for (const chunk of lazy) console.log(`  ${kb(chunk.gzip).padStart(10)}  ${chunk.file}`);
 }

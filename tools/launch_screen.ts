@@ -1,7 +1,9 @@
 import { createHash } from 'node:crypto';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { runnerImport, type Plugin } from 'vite';
+import { runnerImport, type Plugin, type Rolldown } from 'vite';
+
+type OutputBundle = Rolldown.OutputBundle;
 import { leanLibraries } from './lean_libraries.ts';
 
 // The mirroring plugin's module build: its CommonJS one, which Node would pick, hands over no function.
@@ -43,6 +45,20 @@ function launchFrameCss(background: string): string {
   ].join('');
 }
 
+/**
+ * The page's own stylesheet (the font faces, a kilobyte or two) inside the page: linked, it is one
+ * more round trip before the drawn dashboard can paint.
+ */
+export function inlineStylesheets(html: string, bundle: OutputBundle | undefined): string {
+  return html.replace(/<link rel="stylesheet"(?: crossorigin)? href="\/([^"]+\.css)">/g, (link, fileName: string) => {
+    const asset = bundle?.[fileName];
+    if (asset?.type !== 'asset') return link;
+    const css = typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
+    if (/<\/style/i.test(css)) return link;
+    return `<style>${css}</style>`;
+  });
+}
+
 /** Adds a script's hash to the page's policy, so that it alone of inline scripts runs. */
 export function allowInlineScript(html: string, hash: string): string {
   const policy = /(<meta http-equiv="Content-Security-Policy" content="[^"]*script-src )(&#39;self&#39;)/;
@@ -60,7 +76,7 @@ export function launchScreen(settingsFile: string): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      async handler(html) {
+      async handler(html, context) {
         const { module } = await runnerImport<LaunchFrameModule>('/src/builder/launch_frame.tsx', {
           configFile: false,
           logLevel: 'error',
@@ -79,7 +95,7 @@ export function launchScreen(settingsFile: string): Plugin {
         const withFrames = html
           .replace(/(<meta http-equiv="Content-Security-Policy"[^>]*>)/, (meta) => `${meta}\n    ${head}`)
           .replace('<div id="root"></div>', () => `<div id="root"></div>\n    ${body}`);
-        return allowInlineScript(withFrames, scriptHash(script));
+        return allowInlineScript(inlineStylesheets(withFrames, context.bundle), scriptHash(script));
       },
     },
   };

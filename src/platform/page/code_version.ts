@@ -16,7 +16,7 @@ const outOfDate = new Subject<void>();
 export const codeOutOfDate$ = outOfDate.asObservable();
 
 /** A browser's words for a module whose fetch failed, as against one that arrived and failed to run. */
-const fetchFailure = /dynamically imported module|module script failed|error loading/i;
+const fetchFailure = /dynamically imported module|module script failed/i;
 
 interface CodeCheckPorts {
   readonly fetch: (url: string, init: RequestInit) => Promise<Response>;

@@ -10,7 +10,7 @@ import type { Telemetry } from '../platform/telemetry/telemetry';
 import { rawAppSettings } from './config/app_settings';
 import { parseAppSettings } from './config/app_settings_schema';
 import { GeneratedConfiguration } from './config/generated_configuration';
-import { canonicalLanguageCode, deprecatedLanguageCodes, rtlLanguages } from './helpers/supported_locales_helper';
+import { deprecatedLanguageCodes, rtlLanguages } from './helpers/supported_locales_helper';
 import { MyApp } from './my_app';
 
 export interface LaunchFrame {
@@ -46,8 +46,9 @@ const escapeAttribute = (text: string) => text.replace(/[&"<>]/g, (c) => `&#${c.
 export async function renderLaunchFrame(languageTag: string): Promise<LaunchFrame> {
   const settings = parseAppSettings(rawAppSettings());
   const appModel = new GeneratedConfiguration(settings).appModel();
-  const direction = directionOf(canonicalLanguageCode(languageTag.split('-')[0] ?? ''));
-  await loadMuiLocale(languageTag.split('-')[0] ?? '');
+  const languageCode = languageTag.split('-')[0] ?? '';
+  const direction = directionOf(languageCode);
+  await loadMuiLocale(languageCode);
   const cache = styleCacheFor(direction);
   // Rules collect in the cache instead of style elements beside the markup.
   cache.compat = true;
@@ -57,7 +58,7 @@ export async function renderLaunchFrame(languageTag: string): Promise<LaunchFram
   const inserted = Object.entries(cache.inserted).filter((entry): entry is [string, string] => typeof entry[1] === 'string');
   const names = inserted.map(([name]) => name).join(' ');
   const rules = inserted.map(([, text]) => text).join('');
-  // `</style` cannot occur in serialised rules, whose text comes from the configuration's colours and sizes.
+  // The rules' text comes from the configuration's colours and sizes; one that would close its element stops the build.
   if (/<\/style/i.test(rules)) throw new Error('The launch frame\'s style rules would end their element early');
   const styles = `<style data-emotion="${escapeAttribute(`${cache.key} ${names}`)}">${rules}</style>`;
   return { direction, markup, styles };

@@ -104,8 +104,11 @@ function appPlayer(base: string, card: string, prepare: (page: Page) => Promise<
     await prepare(page);
     await page.goto(base);
     await page.getByRole('button', { name: card }).click();
-    // The play control is offered once the tracks have loaded.
+    // The play control is offered once the tracks have loaded; the rest of the screen is drawn in
+    // parts after it. A listener taps once it is all there, so the tap waits behind none of it.
     await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Sleep timer' }).waitFor();
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   };
 }
 

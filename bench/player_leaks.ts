@@ -12,13 +12,15 @@ interface Counters {
   heap: number;
   /** The heap less compiled code and the browser's own buffers (inspector, performance timeline). */
   appObjects: number;
+  /** Code the engine compiled, which grows as it optimises the same paths further. */
+  code: number;
   nodes: number;
   listeners: number;
   documents: number;
 }
 
-/** Bytes of a heap snapshot that belong to the page's own objects and strings. */
-async function appObjectBytes(cdp: CDPSession): Promise<number> {
+/** Bytes of a heap snapshot that belong to the page's own objects and strings, and to compiled code. */
+async function appObjectBytes(cdp: CDPSession): Promise<{ own: number; code: number }> {
   let text = '';
   const onChunk = (event: { chunk: string }) => {
     text += event.chunk;
@@ -33,10 +35,13 @@ async function appObjectBytes(cdp: CDPSession): Promise<number> {
   const sizeAt = fields.indexOf('self_size');
   const own = new Set(['object', 'closure', 'string', 'array', 'concatenated string', 'sliced string', 'regexp', 'number', 'bigint']);
   let bytes = 0;
+  let code = 0;
   for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-    if (own.has(types[snapshot.nodes[i + typeAt]!]!)) bytes += snapshot.nodes[i + sizeAt]!;
+    const type = types[snapshot.nodes[i + typeAt]!]!;
+    if (own.has(type)) bytes += snapshot.nodes[i + sizeAt]!;
+    else if (type === 'code') code += snapshot.nodes[i + sizeAt]!;
   }
-  return bytes;
+  return { own: bytes, code };
 }
 
 async function counters(cdp: CDPSession, page: Page): Promise<Counters> {
@@ -47,8 +52,8 @@ async function counters(cdp: CDPSession, page: Page): Promise<Counters> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const dom = await cdp.send('Memory.getDOMCounters');
-  const appObjects = await appObjectBytes(cdp);
-  return { subscriptions, heap: usedSize, appObjects, nodes: dom.nodes, listeners: dom.jsEventListeners, documents: dom.documents };
+  const { own, code } = await appObjectBytes(cdp);
+  return { subscriptions, heap: usedSize, appObjects: own, code, nodes: dom.nodes, listeners: dom.jsEventListeners, documents: dom.documents };
 }
 
 async function openAndClose(page: Page): Promise<void> {
@@ -85,6 +90,7 @@ export async function runPlayerLeaks(): Promise<void> {
     row('open subscriptions', (c) => String(c.subscriptions));
     row('JS heap', (c) => kb(c.heap));
     row('  of it app objects', (c) => kb(c.appObjects));
+    row('  compiled code', (c) => kb(c.code));
     row('DOM nodes', (c) => String(c.nodes));
     row('event listeners', (c) => String(c.listeners));
     row('documents', (c) => String(c.documents));
@@ -92,7 +98,9 @@ export async function runPlayerLeaks(): Promise<void> {
     for (let i = 1; i < taken.length; i += 1) {
       const [a, b] = [taken[i - 1]!, taken[i]!];
       const per = (pick: (c: Counters) => number) => ((pick(b.counters) - pick(a.counters)) / (b.openings - a.openings)).toFixed(0);
-      console.log(`slope ${a.openings} -> ${b.openings}: JS heap ${per((c) => c.heap)} B per opening, app objects ${per((c) => c.appObjects)} B per opening`);
+      console.log(
+        `slope ${a.openings} -> ${b.openings}: JS heap ${per((c) => c.heap)} B per opening, app objects ${per((c) => c.appObjects)} B, compiled code ${per((c) => c.code)} B`,
+      );
     }
     await context.close();
   } finally {

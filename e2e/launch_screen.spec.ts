@@ -113,3 +113,39 @@ test.describe('an address naming a screen', () => {
     });
   }
 });
+
+test.describe('an installed app started again', () => {
+  test('on the screen it was last on shows a plain frame, never the dashboard, until that screen is drawn', async ({ context, page }) => {
+    // Opened from its icon: the display mode says so, and every start has the same address.
+    await context.addInitScript(() => {
+      const matchMedia = window.matchMedia.bind(window);
+      window.matchMedia = (query: string) => matchMedia(query.trim() === '(display-mode: standalone)' ? 'all' : query);
+    });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Offline Player' }).click();
+    await expect(page.getByRole('main', { name: 'Audio player page' })).toBeVisible();
+    await page.close();
+
+    const again = await context.newPage();
+    // Every frame until the app has taken the page over: whether a drawing of the dashboard was on screen.
+    await again.addInitScript(() => {
+      const seen = window as unknown as { dashboardShown?: boolean };
+      const watch = () => {
+        const frames = [...document.querySelectorAll('[data-launch-frame]')];
+        if (frames.some((frame) => frame.checkVisibility())) seen.dashboardShown = true;
+        if (document.readyState === 'loading' || frames.length > 0) requestAnimationFrame(watch);
+      };
+      requestAnimationFrame(watch);
+    });
+    const release = await holdEntryScript(again);
+    await again.goto('/', { waitUntil: 'commit' });
+    await expect(again.locator('html')).toHaveAttribute('data-launch-route', offlinePlayerRoute);
+    await expect(again.locator('[data-launch-frame]').first()).toBeAttached();
+    await expect(again.getByRole('button', { name: 'Offline Player' })).toBeHidden();
+    release();
+
+    await expect(again.getByRole('main', { name: 'Audio player page' })).toBeVisible();
+    await expect(again.locator('html')).not.toHaveAttribute('data-launch-route', /.*/);
+    expect(await again.evaluate(() => (window as unknown as { dashboardShown?: boolean }).dashboardShown)).toBeUndefined();
+  });
+});

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { allowInlineScript, inlineStylesheets } from './launch_screen';
+import { allowInlineScript, inlineStylesheets, prePaintScript } from './launch_screen';
 
 const page = (policy: string) => `<head><meta charset="UTF-8" />\n<meta http-equiv="Content-Security-Policy" content="${policy}" /></head>`;
 
@@ -24,5 +24,50 @@ describe('inlineStylesheets', () => {
     ['one that would end the style element early stays linked', { 'assets/a.css': asset('b{c:"</style>"}') }, '<link rel="stylesheet" crossorigin href="/assets/a.css">'],
   ])('%s', (_case, bundle, expected) => {
     expect(inlineStylesheets('<link rel="stylesheet" crossorigin href="/assets/a.css">', bundle)).toBe(expected);
+  });
+});
+
+describe('prePaintScript', () => {
+  const player = '/player';
+  interface Start {
+    hash?: string;
+    installed?: boolean;
+    native?: boolean;
+    stored?: string | null;
+    storage?: 'throws';
+  }
+
+  /** The route the script marks the document with, run against a page started as `start` describes. */
+  function markedRoute(start: Start, remembersLastScreen = true): string | undefined {
+    const documentElement = { dataset: {} as Record<string, string>, dir: '' };
+    const storage = {
+      getItem: (key: string) => {
+        if (start.storage === 'throws') throw new DOMException('denied', 'SecurityError');
+        return key === 'kept' ? (start.stored ?? null) : null;
+      },
+    };
+    const win = { Capacitor: start.native ? { getPlatform: () => 'android' } : undefined };
+    const matchMedia = (query: string) => ({ matches: start.installed === true && query === '(display-mode: standalone)' });
+    const run = new Function('document', 'location', 'navigator', 'localStorage', 'matchMedia', 'window', prePaintScript([player, '/about'], ['ar'], remembersLastScreen ? 'kept' : undefined));
+    run({ documentElement, addEventListener: () => {} }, { hash: start.hash ?? '' }, { languages: ['en'] }, storage, matchMedia, win);
+    return documentElement.dataset.launchRoute;
+  }
+
+  it.each<[string, Start, string | undefined]>([
+    ['an installed start with no address opens on the screen kept', { installed: true, stored: player }, player],
+    ['so does one in the native shell', { native: true, stored: player }, player],
+    ['a start in a browser tab keeps the dashboard', { stored: player }, undefined],
+    ['an address naming a screen wins over the one kept', { installed: true, stored: player, hash: '#/about' }, '/about'],
+    ['an address naming an unknown screen is the dashboard, as in the app', { installed: true, stored: player, hash: '#/nowhere' }, undefined],
+    ['a malformed address names no screen, so the kept one opens', { installed: true, stored: player, hash: '#top' }, player],
+    ['a kept name that is no configured screen is the dashboard', { installed: true, stored: '/gone' }, undefined],
+    ['nothing kept is the dashboard', { installed: true }, undefined],
+    ['a storage that throws is the dashboard', { installed: true, storage: 'throws' }, undefined],
+  ])('%s', (_case, start, expected) => {
+    expect(markedRoute(start)).toBe(expected);
+  });
+
+  it('reads nothing kept when the app does not return to the last screen', () => {
+    expect(markedRoute({ installed: true, stored: player }, false)).toBeUndefined();
   });
 });

@@ -4,6 +4,7 @@ import { dirname, join } from 'node:path';
 import { runnerImport, type Plugin, type Rolldown } from 'vite';
 
 type OutputBundle = Rolldown.OutputBundle;
+import { lastScreenMirrorKey } from '../src/platform/page/launch_screen.ts';
 import { leanLibraries } from './lean_libraries.ts';
 
 // The mirroring plugin's module build: its CommonJS one, which Node would pick, hands over no function.
@@ -20,16 +21,29 @@ interface LaunchFrameModule {
   otherScreenRoutes(): string[];
   rightToLeftLanguageCodes(): string[];
   launchBackgroundColor(): string;
+  remembersLastScreen(): boolean;
 }
+
+/** Where the app runs installed, as the app itself decides it: the native shell, or a display mode of an installed web app. */
+const installedCheck =
+  "(function(C){return C&&typeof C.getPlatform==='function'&&C.getPlatform()!=='web'})(window.Capacitor)||" +
+  "typeof matchMedia==='function'&&['standalone','fullscreen','minimal-ui','window-controls-overlay'].some(function(x){return matchMedia('(display-mode: '+x+')').matches})";
 
 /**
  * Runs before the first paint. An address naming another screen marks the document with that route
- * (the dashboard drawn into the page then stays hidden behind a plain frame); the device's first
- * language picks the drawing of its direction; and the first tap on a card before the app has
- * taken the page over is kept for the app to carry out.
+ * (the dashboard drawn into the page then stays hidden behind a plain frame), and so does, on an
+ * installed app started at an address naming none, the screen it was last on when `lastScreenKey`
+ * names where the page keeps it; the device's first language picks the drawing of its direction;
+ * and the first tap on a card before the app has taken the page over is kept for the app to carry out.
  */
-export function prePaintScript(routes: readonly string[], rightToLeftCodes: readonly string[]): string {
-  return `(function(){var d=document.documentElement;var m=/^#(\\/[A-Za-z0-9_-]{1,200})$/.exec(location.hash);if(m&&${JSON.stringify(routes)}.indexOf(m[1])>=0)d.dataset.launchRoute=m[1];var n=navigator,t=(n.languages||[]).filter(function(l){return typeof l==='string'&&l.trim()!==''})[0]||n.language||'';if(${JSON.stringify(rightToLeftCodes)}.indexOf(t.trim().split(/[-_]/)[0].toLowerCase())>=0){d.dataset.launchDirection='rtl';d.dir='rtl'}var tap;function keep(e){var c=e.target&&e.target.closest&&e.target.closest('[data-launch-frame] button');if(c&&!tap)tap=c}document.addEventListener('click',keep,true);window.__takeLaunchTap=function(){document.removeEventListener('click',keep,true);var c=tap;tap=undefined;return c}})();`;
+export function prePaintScript(routes: readonly string[], rightToLeftCodes: readonly string[], lastScreenKey?: string): string {
+  const known = JSON.stringify(routes);
+  // The same condition as the app's own return to the last screen; a storage that refuses leaves the dashboard.
+  const lastScreen =
+    lastScreenKey === undefined
+      ? ''
+      : `else{try{var l=localStorage.getItem(${JSON.stringify(lastScreenKey)});if(l&&${known}.indexOf(l)>=0&&(${installedCheck}))d.dataset.launchRoute=l}catch(e){}}`;
+  return `(function(){var d=document.documentElement;var m=/^#(\\/[A-Za-z0-9_-]{1,200})$/.exec(location.hash);if(m){if(${known}.indexOf(m[1])>=0)d.dataset.launchRoute=m[1]}${lastScreen};var n=navigator,t=(n.languages||[]).filter(function(l){return typeof l==='string'&&l.trim()!==''})[0]||n.language||'';if(${JSON.stringify(rightToLeftCodes)}.indexOf(t.trim().split(/[-_]/)[0].toLowerCase())>=0){d.dataset.launchDirection='rtl';d.dir='rtl'}var tap;function keep(e){var c=e.target&&e.target.closest&&e.target.closest('[data-launch-frame] button');if(c&&!tap)tap=c}document.addEventListener('click',keep,true);window.__takeLaunchTap=function(){document.removeEventListener('click',keep,true);var c=tap;tap=undefined;return c}})();`;
 }
 
 export function scriptHash(script: string): string {
@@ -93,7 +107,8 @@ export function launchScreen(settingsFile: string): Plugin {
           resolve: { alias: { '@app-settings': settingsFile, 'stylis-plugin-rtl': rtlPluginModule } },
         });
         const frames = module.launchFrames;
-        const script = prePaintScript(module.otherScreenRoutes(), module.rightToLeftLanguageCodes());
+        const lastScreenKey = module.remembersLastScreen() ? lastScreenMirrorKey : undefined;
+        const script = prePaintScript(module.otherScreenRoutes(), module.rightToLeftLanguageCodes(), lastScreenKey);
         const head = [
           `<script>${script}</script>`,
           `<style>${launchFrameCss(module.launchBackgroundColor())}</style>`,

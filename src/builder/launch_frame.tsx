@@ -70,6 +70,11 @@ export function otherScreenRoutes(): string[] {
   return appModel.activityList.map((activity) => activity.model.route).filter((route) => route !== appModel.homeRoute);
 }
 
+/** Whether the app returns to the screen last open when started again installed. */
+export function remembersLastScreen(): boolean {
+  return parseAppSettings(rawAppSettings()).rememberPlace;
+}
+
 /** The colour behind every screen: the neutral launch frame shows it alone. */
 export function launchBackgroundColor(): string {
   const appModel = new GeneratedConfiguration(parseAppSettings(rawAppSettings())).appModel();

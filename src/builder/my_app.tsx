@@ -17,7 +17,7 @@ import { NavigatorView, useNavigator } from '../navigation/navigator_view';
 import { rememberLastScreen } from '../navigation/last_screen';
 import type { BackNavigationHost } from '../platform/back_navigation/back_navigation';
 import { afterNextFrame } from '../platform/page/after_frame';
-import { endLaunchScreen } from '../platform/page/launch_screen';
+import { endLaunchScreen, mirrorLastScreen } from '../platform/page/launch_screen';
 import { deviceLocale } from './helpers/supported_locales_helper';
 import { SnackBarScope } from '../builder_base/helpers/snack_bar_messenger';
 import { FocusRingStyles } from '../builder_base/helpers/focus_ring';
@@ -94,7 +94,7 @@ export function MyApp(props: MyAppProps) {
 
   useEffect(() => {
     if (!services.settings.rememberPlace) return;
-    const remembering = rememberLastScreen(root.navigator, services.host.preferences);
+    const remembering = rememberLastScreen(root.navigator, services.host.preferences, mirrorLastScreen);
     return () => remembering.unsubscribe();
   }, [root, services]);
 

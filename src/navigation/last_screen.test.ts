@@ -11,6 +11,15 @@ const table = new Map([
 ]);
 
 describe('the last screen', () => {
+  it('tells the mirror each name as it is written, none for the first screen', () => {
+    const navigator = new AppNavigator({ routeTable: table, initialRoute: '/home' });
+    const mirrored: (string | undefined)[] = [];
+    rememberLastScreen(navigator, new MemoryPreferences(), (name) => mirrored.push(name));
+    void navigator.pushNamed('/player');
+    navigator.pop();
+    expect(mirrored).toEqual([undefined, '/player', undefined]);
+  });
+
   it('is the page on top, not an overlay over it, and none once back on the first screen', async () => {
     const preferences = new MemoryPreferences();
     const navigator = new AppNavigator({ routeTable: table, initialRoute: '/home' });

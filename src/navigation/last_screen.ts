@@ -9,8 +9,11 @@ import type { AppNavigator } from './app_navigator';
 
 export const lastScreenKey = 'lastScreen';
 
-/** Writes the name of the page on top whenever it changes; none while the first screen shows. */
-export function rememberLastScreen(navigator: AppNavigator, preferences: PreferencesStore): Subscription {
+/**
+ * Writes the name of the page on top whenever it changes; none while the first screen shows.
+ * `mirror` is told each name too, for whoever must know it before the preferences can be read.
+ */
+export function rememberLastScreen(navigator: AppNavigator, preferences: PreferencesStore, mirror?: (name: string | undefined) => void): Subscription {
   const first = navigator.routes[0]?.name;
   return navigator.routes$
     .pipe(
@@ -18,8 +21,10 @@ export function rememberLastScreen(navigator: AppNavigator, preferences: Prefere
       distinctUntilChanged(),
     )
     .subscribe((name) => {
+      const kept = name === first ? undefined : name;
       // A storage that refuses costs only the memory.
-      preferences.set(lastScreenKey, name === first ? undefined : name).catch(() => {});
+      preferences.set(lastScreenKey, kept).catch(() => {});
+      mirror?.(kept);
     });
 }
 

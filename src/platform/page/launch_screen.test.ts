@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { takeLaunchFrame } from './launch_screen';
+import { lastScreenMirrorKey, mirrorLastScreen, takeLaunchFrame } from './launch_screen';
 
 function builtPage(route?: string) {
   document.documentElement.innerHTML =
@@ -31,5 +31,19 @@ describe('takeLaunchFrame', () => {
     document.body.innerHTML = '<div id="root"></div>';
     expect(takeLaunchFrame('ltr')).toBeUndefined();
     expect(document.getElementById('root')).not.toBeNull();
+  });
+});
+
+describe('mirrorLastScreen', () => {
+  it('keeps a screen, forgets it for none, and costs nothing where storage refuses', () => {
+    mirrorLastScreen('/player');
+    expect(localStorage.getItem(lastScreenMirrorKey)).toBe('/player');
+    mirrorLastScreen(undefined);
+    expect(localStorage.getItem(lastScreenMirrorKey)).toBeNull();
+    expect(() =>
+      mirrorLastScreen('/player', () => {
+        throw new DOMException('denied', 'SecurityError');
+      }),
+    ).not.toThrow();
   });
 });

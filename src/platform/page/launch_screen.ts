@@ -19,6 +19,22 @@ export function beginLaunchScreen(route: string, doc: Document = document): void
   doc.documentElement.dataset.launchRoute = route;
 }
 
+/**
+ * Where the page keeps, for its pre-paint script, the screen an installed app was last on: the
+ * preferences may live in native storage, which no script reads before the first paint.
+ */
+export const lastScreenMirrorKey = 'launch.lastScreen';
+
+/** Keeps the screen last open (none for the first screen) where the pre-paint script reads it; a storage that refuses costs nothing. */
+export function mirrorLastScreen(route: string | undefined, storage: () => Storage = () => localStorage): void {
+  try {
+    if (route === undefined) storage().removeItem(lastScreenMirrorKey);
+    else storage().setItem(lastScreenMirrorKey, route);
+  } catch {
+    // Without the mirror the app still returns to the screen, after the dashboard has shown.
+  }
+}
+
 /** Shows the app's own drawing in place of the launch frame. */
 export function endLaunchScreen(doc: Document = document): void {
   delete doc.documentElement.dataset.launchRoute;

@@ -149,3 +149,25 @@ test.describe('an installed app started again', () => {
     expect(await again.evaluate(() => (window as unknown as { dashboardShown?: boolean }).dashboardShown)).toBeUndefined();
   });
 });
+
+test('a built page that differs from the app\'s first frame is drawn again, and the dashboard shows', async ({ page }) => {
+  // As a page left from another version would: React gives the drawing up and draws the root afresh.
+  await page.route(
+    (url) => url.pathname === '/',
+    async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text()).replaceAll('>Offline Player</span>', '>Offline Player of another version</span>');
+      await route.fulfill({ response, body });
+    },
+  );
+  const mismatches: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && message.text().includes('launch frame')) mismatches.push(message.text());
+  });
+  await page.goto('/');
+  await expect(page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', { name: 'Offline Player' })).toBeVisible();
+  await expect(page.getByText('of another version')).toHaveCount(0);
+  expect(mismatches).not.toEqual([]);
+  await page.getByRole('button', { name: 'Offline Player' }).click();
+  await expect(page.getByRole('main', { name: 'Audio player page' })).toBeVisible();
+});

@@ -1,6 +1,13 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { hydrateRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { aboutActivity, configuredDeclarations, FramedTestActivity, FramedTestModel, renderTestApp, testAppModel } from '../builder_base/testing/app_test_harness';
+import { AppServices } from '../builder_base/services/app_services';
+import { FakeBackNavigationHost } from '../platform/back_navigation/testing/fake_back_navigation';
+import { createTestTelemetry } from '../platform/telemetry/testing/recording_telemetry';
+import { createTestHost } from '../platform/testing/test_host';
+import { testSettings } from './config/test_settings';
+import { MyApp } from './my_app';
 
 afterEach(cleanup);
 
@@ -48,5 +55,31 @@ describe('screen themes', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Offline Player' }));
     await screen.findByRole('main', { name: 'Audio player page' });
     expect([offline.isBuilt, radio.isBuilt]).toEqual([true, false]);
+  });
+});
+
+describe('a root drawn again from scratch', () => {
+  it('still shows the dashboard when the page it takes over differs from its first frame', async () => {
+    const appModel = configuredDeclarations().appModel();
+    const services = new AppServices(createTestHost(), createTestTelemetry(), testSettings());
+    const back = new FakeBackNavigationHost();
+    const page = document.body.appendChild(document.createElement('div'));
+    page.innerHTML = '<p>a drawing of another version</p>';
+    const recovered: unknown[] = [];
+    const root = await act(async () =>
+      hydrateRoot(page, <MyApp appModel={appModel} services={services} backHost={back} />, { onRecoverableError: (error) => recovered.push(error) }),
+    );
+    try {
+      await screen.findByRole('main', { name: 'Dashboard page' });
+      expect(recovered).not.toEqual([]);
+      // The one navigator is the one the back button reaches.
+      fireEvent.click(screen.getByRole('button', { name: 'Offline Player' }));
+      await screen.findByRole('main', { name: 'Audio player page' });
+      act(() => void back.pressBack());
+      await waitFor(() => expect(screen.queryByRole('main', { name: 'Audio player page' })).toBeNull());
+    } finally {
+      act(() => root.unmount());
+      page.remove();
+    }
   });
 });

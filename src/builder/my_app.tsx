@@ -53,6 +53,22 @@ interface RootState {
   readonly isPlaying: () => boolean;
 }
 
+/*
+ * One root state per app start, whatever React renders: a page that differs from the first frame
+ * makes it draw the root again from scratch, and the rate-app service takes its configuration
+ * once and the back host one navigator.
+ */
+const rootStates = new WeakMap<AppServices, RootState>();
+
+function rootStateOf(props: MyAppProps): RootState {
+  let root = rootStates.get(props.services);
+  if (root === undefined) {
+    root = createRootState(props);
+    rootStates.set(props.services, root);
+  }
+  return root;
+}
+
 function createRootState({ appModel, services, backHost, restoredRoute }: MyAppProps): RootState {
   const routeAwareObserver = new Html5GameNavigationObserver();
   services.rateApp.initialize(appModel.rateAppConfig);
@@ -85,7 +101,7 @@ function createRootState({ appModel, services, backHost, restoredRoute }: MyAppP
 
 /** The application root: the navigator with its routes and observers, the theme and the locale. */
 export function MyApp(props: MyAppProps) {
-  const [root] = useState(() => createRootState(props));
+  const [root] = useState(() => rootStateOf(props));
   const { appModel, services } = props;
   const { locale, direction } = root.scope;
 

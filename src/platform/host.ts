@@ -9,7 +9,7 @@ import { BrowserClipboard, type ClipboardHost } from './device/clipboard';
 import { CapacitorDeviceInfoHost, type DeviceInfoHost } from './device/device_info';
 import { diagnosticLog, type DiagnosticLog } from './telemetry/diagnostic_log';
 import { BrowserElementSizeWatcher, type ElementSizeWatcher } from './page/element_size';
-import { FetchHttpClient, type HttpClient } from './network/http';
+import { DeferredHttpClient, type HttpClient } from './network/http';
 import { createBrowserLifecycle, createNativeLifecycle, type AppLifecycle } from './device/lifecycle';
 import { CapacitorPreferencesStore, type PreferencesStore } from './storage/preferences';
 import {
@@ -34,6 +34,7 @@ import type { RingtoneSetChannel, SoundDirectories } from './device/ringtone_set
 const engineCode = appCodeImport(() => import('./audio/html_audio_engine'));
 const streamProbeCode = appCodeImport(() => import('./audio/stream_probe'));
 const notificationCode = appCodeImport(() => import('./background_playback/notification_service'));
+const httpCode = appCodeImport(() => import('./network/fetch_http_client'));
 
 /** Everything the app asks of its surroundings. Tests build one from doubles with `createTestHost`. */
 export interface PlatformHost {
@@ -68,7 +69,8 @@ const builders: { readonly [K in keyof PlatformHost]: (context: HostContext) => 
   preferences: () => new CapacitorPreferencesStore(Preferences),
   lifecycle: ({ native }) => (native ? createNativeLifecycle(App) : createBrowserLifecycle(document, window)),
   device: () => new CapacitorDeviceInfoHost(Device, navigator),
-  http: () => new FetchHttpClient((url, init) => fetch(url, init)),
+  // The first screen asks nothing of the network: the client loads with the first request.
+  http: () => new DeferredHttpClient(async () => new (await httpCode()).FetchHttpClient((url, init) => fetch(url, init))),
   orientation: ({ native }) =>
     new LockingScreenOrientationHost(
       native ? pluginOrientationPort(ScreenOrientation) : browserOrientationPort(globalThis.screen?.orientation),

@@ -1,4 +1,5 @@
-import { decodeText, HttpError, type HttpClient, type HttpErrorKind, type HttpGetOptions, type HttpResponse } from '../http';
+import { decodeText } from '../fetch_http_client';
+import { HttpError, type HttpClient, type HttpErrorKind, type HttpGetOptions, type HttpResponse } from '../http';
 
 export interface FakeAnswer {
   readonly status?: number;

@@ -20,7 +20,8 @@ export default defineConfig(async ({ command }): Promise<ViteUserConfig> => {
       ...(build ? [configurationCheck(build), startScreenPreloads(build), launchScreen(settingsFile), ...installableApp(build), stagedBuildOutput()] : []),
     ],
     resolve: { alias: { '@app-settings': settingsFile } },
-    build: { target: 'es2022' },
+    // Every browser the app supports preloads modules itself.
+    build: { target: 'es2022', modulePreload: { polyfill: false } },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     test: {
       // Component tests render whole screens; on a loaded machine 5 s is not enough to tell slow from stuck.

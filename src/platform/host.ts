@@ -22,10 +22,10 @@ import { BrowserShareSheet, NativeShareSheet, type ShareSheet } from './device/s
 import { BrowserUrlLauncher, NativeUrlLauncher, type UrlLauncher } from './device/url_launcher';
 import { BrowserWindowChrome, type WindowChrome } from './page/window_chrome';
 import { ServiceWorkerAppUpdate, type AppUpdate } from './page/app_update';
-import { Filesystem } from '@capacitor/filesystem';
 import { assetUrl, FetchAssetBundle, type AssetBundle } from './storage/asset_bundle';
 import { DeferredAudioEngineFactory, type AudioEngineFactory } from './audio/audio_engine';
-import { CapacitorFileSystem, type FileSystemHost } from './storage/file_system';
+import type { FileSystemHost } from './storage/file_system';
+import { deferredPort } from './deferred_port';
 import { appCodeImport } from './page/code_version';
 import { DeferredPlaybackService, type BackgroundPlaybackService } from './background_playback/playback_handler';
 import { lazyRingtoneHost } from './device/ringtone_host';
@@ -35,6 +35,7 @@ const engineCode = appCodeImport(() => import('./audio/html_audio_engine'));
 const streamProbeCode = appCodeImport(() => import('./audio/stream_probe'));
 const notificationCode = appCodeImport(() => import('./background_playback/notification_service'));
 const httpCode = appCodeImport(() => import('./network/fetch_http_client'));
+const fileSystemCode = appCodeImport(() => Promise.all([import('./storage/file_system'), import('@capacitor/filesystem')]));
 
 /** Everything the app asks of its surroundings. Tests build one from doubles with `createTestHost`. */
 export interface PlatformHost {
@@ -105,7 +106,15 @@ const builders: { readonly [K in keyof PlatformHost]: (context: HostContext) => 
     }),
   playbackService: ({ native }) =>
     new DeferredPlaybackService(async () => (await notificationCode()).createHostNotificationService(native)),
-  fileSystem: () => new CapacitorFileSystem(Filesystem),
+  // Files are written and read only by a player's features, never by the first screen.
+  fileSystem: () =>
+    deferredPort<FileSystemHost>(
+      async () => {
+        const [{ CapacitorFileSystem }, { Filesystem }] = await fileSystemCode();
+        return new CapacitorFileSystem(Filesystem);
+      },
+      { temporaryDirectory: true, writeFile: true, readFile: true, exists: true },
+    ),
   assets: () => new FetchAssetBundle((url) => fetch(url), import.meta.env.BASE_URL),
   ringtoneSet: () => lazyRingtoneHost().ringtoneSet,
   soundDirectories: () => lazyRingtoneHost().soundDirectories,

@@ -11,6 +11,7 @@ import type { Plugin } from 'vite';
  * - MUI's touch ripple, which the app's theme turns off for every button (its own press cue is CSS);
  *   a button that turns it on again fails loudly instead of pressing without feedback;
  * - `hoist-non-react-statics`, which emotion imports for its `withTheme`, unused here;
+ * - the theme's source writer, which only zero-runtime styling calls; calling it fails loudly;
  * - RxJS's ES5 build and the helpers it needs: its ES2015 build serves the same API.
  */
 
@@ -22,6 +23,7 @@ const createThemeId = '\0lean:mui-create-theme';
 const themeProviderId = '\0lean:mui-theme-provider';
 const hoistStaticsId = '\0lean:hoist-non-react-statics';
 const touchRippleId = '\0lean:mui-touch-ripple';
+const stringifyThemeId = '\0lean:mui-stringify-theme';
 const muiButtonBase = join(dirname(muiStyles), 'ButtonBase');
 
 const touchRippleSource = `
@@ -29,6 +31,11 @@ import * as React from 'react';
 export default React.forwardRef(function TouchRipple() {
   throw new Error('This build leaves out MUI\\'s touch ripple: the theme turns it off for every button');
 });`;
+
+const stringifyThemeSource = `
+export function stringifyTheme() {
+  throw new Error('This build leaves out MUI\\'s theme source writer, which only zero-runtime styling uses');
+}`;
 
 const createThemeSource = `
 import createThemeNoVars from ${JSON.stringify(join(muiStyles, 'createThemeNoVars.mjs'))};
@@ -78,6 +85,7 @@ export function leanLibraries(): Plugin {
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
       if (resolved?.id === join(muiStyles, 'createTheme.mjs')) return createThemeId;
       if (resolved?.id === join(muiStyles, 'ThemeProvider.mjs')) return themeProviderId;
+      if (resolved?.id === join(muiStyles, 'stringifyTheme.mjs')) return stringifyThemeId;
       return resolved;
     },
     load(id) {
@@ -85,6 +93,7 @@ export function leanLibraries(): Plugin {
       if (id === themeProviderId) return themeProviderSource;
       if (id === hoistStaticsId) return hoistStaticsSource;
       if (id === touchRippleId) return touchRippleSource;
+      if (id === stringifyThemeId) return stringifyThemeSource;
       return null;
     },
     transform(code, id) {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FetchHttpClient } from './fetch_http_client';
-import { HttpError, type FetchFunction, type HttpErrorKind } from './http';
+import type { FetchFunction, HttpErrorKind } from './http';
+import { httpFailureOf } from './testing/http_failure';
 
 const pingUrl = 'https://ping.example.test/v3/ping/?_v=3&a=secret-key&l=1';
 
@@ -29,14 +30,6 @@ function stallingBodyFetch(): FetchFunction {
   };
 }
 
-async function failureOf(promise: Promise<unknown>): Promise<HttpError> {
-  const error = await promise.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(HttpError);
-  return error as HttpError;
-}
 
 afterEach(() => {
   vi.useRealTimers();
@@ -116,7 +109,7 @@ describe('FetchHttpClient', () => {
     ['an opaque response', 'opaque', async () => ({ type: 'opaque', status: 0 }) as Response],
     ['an opaque redirect', 'opaque', async () => ({ type: 'opaqueredirect', status: 0 }) as Response],
   ])('maps %s to a %s error whose text leaves the query out', async (_case, kind, fetchFn) => {
-    const error = await failureOf(new FetchHttpClient(fetchFn).get(pingUrl));
+    const error = await httpFailureOf(new FetchHttpClient(fetchFn).get(pingUrl));
     expect(error.kind).toBe(kind);
     expect(error.message).toContain('ping.example.test/v3/ping/');
     expect(error.message).not.toContain('secret-key');
@@ -124,7 +117,7 @@ describe('FetchHttpClient', () => {
 
   it('times out a request that gets no reply', async () => {
     vi.useFakeTimers();
-    const pending = failureOf(new FetchHttpClient(hangingFetch()).get(pingUrl, { timeoutMs: 5000 }));
+    const pending = httpFailureOf(new FetchHttpClient(hangingFetch()).get(pingUrl, { timeoutMs: 5000 }));
     await vi.advanceTimersByTimeAsync(4999);
     await vi.advanceTimersByTimeAsync(1);
     expect((await pending).kind).toBe('timeout');
@@ -133,7 +126,7 @@ describe('FetchHttpClient', () => {
   it('times out a body that stalls after the headers', async () => {
     vi.useFakeTimers();
     const response = await new FetchHttpClient(stallingBodyFetch()).get(pingUrl, { timeoutMs: 5000 });
-    const pending = failureOf(response.text());
+    const pending = httpFailureOf(response.text());
     await vi.advanceTimersByTimeAsync(5000);
     expect((await pending).kind).toBe('timeout');
   });
@@ -149,14 +142,14 @@ describe('FetchHttpClient', () => {
 
   it('reports a caller abort as aborted, not as a time-out or network failure', async () => {
     const controller = new AbortController();
-    const pending = failureOf(new FetchHttpClient(hangingFetch()).get(pingUrl, { signal: controller.signal, timeoutMs: 60_000 }));
+    const pending = httpFailureOf(new FetchHttpClient(hangingFetch()).get(pingUrl, { signal: controller.signal, timeoutMs: 60_000 }));
     controller.abort();
     expect((await pending).kind).toBe('aborted');
   });
 
   it('does not fetch at all with a signal that is already aborted', async () => {
     const fetchFn = vi.fn<FetchFunction>(answering('{}'));
-    const error = await failureOf(new FetchHttpClient(fetchFn).get(pingUrl, { signal: AbortSignal.abort() }));
+    const error = await httpFailureOf(new FetchHttpClient(fetchFn).get(pingUrl, { signal: AbortSignal.abort() }));
     expect(error.kind).toBe('aborted');
     expect(fetchFn).not.toHaveBeenCalled();
   });

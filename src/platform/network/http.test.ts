@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DeferredHttpClient, HttpError, type HttpClient, type HttpGetOptions, type HttpResponse } from './http';
+import { httpFailureOf } from './testing/http_failure';
 
 const url = 'https://ping.example.test/v3/ping/?a=secret-key';
 const reply = { status: 200 } as HttpResponse;
@@ -15,14 +16,6 @@ function recordingClient() {
   return { client, calls };
 }
 
-async function failureOf(promise: Promise<unknown>): Promise<HttpError> {
-  const error = await promise.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(HttpError);
-  return error as HttpError;
-}
 
 afterEach(() => {
   vi.useRealTimers();
@@ -33,7 +26,7 @@ describe('DeferredHttpClient', () => {
     const { client } = recordingClient();
     const load = vi.fn<() => Promise<HttpClient>>().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue(client);
     const deferred = new DeferredHttpClient(load);
-    const error = await failureOf(deferred.get(url));
+    const error = await httpFailureOf(deferred.get(url));
     expect(error.kind).toBe('network');
     expect(error.message).not.toContain('secret-key');
     await expect(deferred.get(url)).resolves.toBe(reply);
@@ -46,7 +39,7 @@ describe('DeferredHttpClient', () => {
   ])('settles when code that never arrives %s', async (_case, options, act, kind) => {
     vi.useFakeTimers();
     const controller = new AbortController();
-    const pending = failureOf(new DeferredHttpClient(() => new Promise<HttpClient>(() => {})).get(url, { ...options, signal: controller.signal }));
+    const pending = httpFailureOf(new DeferredHttpClient(() => new Promise<HttpClient>(() => {})).get(url, { ...options, signal: controller.signal }));
     act(controller);
     expect((await pending).kind).toBe(kind);
   });

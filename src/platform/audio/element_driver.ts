@@ -36,7 +36,6 @@ const elementEvents = [
   'play',
   'ended',
   'error',
-  'timeupdate',
   'seeked',
   'progress',
 ] as const;
@@ -127,6 +126,8 @@ export class ElementDriver {
   private live = false;
   /** The element's time when it began to wait for data: a time update at that same time is no sound. */
   private waitingAt?: number;
+  /** Set while the element's clock is followed: four reports a second are worth it only while something waits for them. */
+  private timeListener?: () => void;
   private disposed = false;
 
   constructor(
@@ -146,9 +147,11 @@ export class ElementDriver {
       onStall: () => {
         const waiting = this.currentStage === 'buffering' || this.currentStage === 'loading';
         if (waiting && this.wish) this.onDrop(new EngineFailure('networkSocket', 'The stream stopped sending', this.host.index()));
+        this.followTimeWhileNeeded();
       },
       onSilence: () => {
         if (this.wish) this.fail(new EngineFailure('networkSocket', `No sound for ${silenceLimitMs} ms`, this.host.index()));
+        this.followTimeWhileNeeded();
       },
     });
     element.preload = 'auto';
@@ -239,6 +242,7 @@ export class ElementDriver {
     // Asking the element at once lets it start the moment it has data, as a plain element would.
     if (this.itemReady || this.element.src) this.startElement();
     if (!this.itemReady) this.waitForData();
+    this.followTimeWhileNeeded();
     return true;
   }
 
@@ -248,6 +252,7 @@ export class ElementDriver {
     this.host.sounding(false);
     this.watch.stop();
     this.host.changed();
+    this.followTimeWhileNeeded();
   }
 
   /** Stops and drops the source; a stopped source connects again only on play. */
@@ -283,6 +288,7 @@ export class ElementDriver {
     this.release();
     this.currentStage = 'idle';
     this.disposed = true;
+    this.followTimeWhileNeeded();
     for (const [type, listener] of this.listeners) this.element.removeEventListener(type, listener);
     this.listeners.clear();
   }
@@ -353,6 +359,11 @@ export class ElementDriver {
 
   private onElementEvent(type: ElementEvent): void {
     if (this.disposed || this.host.index() === undefined || this.currentStage === 'idle') return;
+    this.handleElementEvent(type);
+    this.followTimeWhileNeeded();
+  }
+
+  private handleElementEvent(type: ElementEvent): void {
     switch (type) {
       case 'loadedmetadata':
       case 'durationchange':
@@ -397,9 +408,6 @@ export class ElementDriver {
         break;
       case 'error':
         this.onError();
-        break;
-      case 'timeupdate':
-        this.onProgress();
         break;
       case 'seeked':
         this.host.jumped();
@@ -447,6 +455,29 @@ export class ElementDriver {
     const failure = new EngineFailure(kind, error.message || `Media error ${error.code}`, this.host.index());
     // Every fetch failure reads "Format error": only asking the server again tells which it was.
     this.onDrop(failure, error.code === mediaErrSrcNotSupported && !isUnreadableMedia(error.message));
+  }
+
+  /**
+   * The element's clock is what ends a wait for sound, a buffering stage and a reconnection's
+   * probation; while none of them runs, nothing reads it.
+   */
+  private followTimeWhileNeeded(): void {
+    const buffering = this.currentStage === 'buffering' && this.wish;
+    const needed = !this.disposed && (buffering || this.watch.waitingForSound || this.reconnects.awaitingSteadyPlay);
+    if (needed === (this.timeListener !== undefined)) return;
+    if (needed) {
+      // A time seen before the clock was last followed says nothing about sound now.
+      this.lastTime = undefined;
+      this.timeListener = () => {
+        if (this.disposed || this.host.index() === undefined || this.currentStage === 'idle') return;
+        this.onProgress();
+        this.followTimeWhileNeeded();
+      };
+      this.element.addEventListener('timeupdate', this.timeListener);
+    } else {
+      this.element.removeEventListener('timeupdate', this.timeListener!);
+      this.timeListener = undefined;
+    }
   }
 
   private onProgress(): void {
@@ -547,6 +578,7 @@ export class ElementDriver {
   /** Sound is wanted and a network source has none yet: it gets a bounded wait for data, and for sound. */
   private waitForData(): void {
     if (isNetworkSource(this.item)) this.watch.waitForData(this.bufferedEnd());
+    this.followTimeWhileNeeded();
   }
 
   private bufferedEnd(): number | undefined {
@@ -563,6 +595,7 @@ export class ElementDriver {
 
   private setStage(stage: ProcessingStage): void {
     this.currentStage = stage;
+    this.followTimeWhileNeeded();
     this.host.changed();
   }
 }

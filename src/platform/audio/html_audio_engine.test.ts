@@ -571,6 +571,59 @@ describe('HtmlAudioEngine ends and silences of a stream', () => {
   });
 });
 
+describe("HtmlAudioEngine following the element's clock", () => {
+  const followed = () => element.listenersOf('timeupdate') > 0;
+  /** The element plays on: its time moves and it says so four times a second. */
+  const playFor = (seconds: number) => {
+    for (let i = 0; i < seconds * 4; i += 1) {
+      element.currentTime += 0.25;
+      element.dispatch('timeupdate');
+    }
+  };
+
+  it('follows it only while a wait for sound, a buffering stage or a reconnection on probation reads it', async () => {
+    const engine = makeEngine();
+    await loaded(engine, assets);
+    await engine.play();
+    playFor(1);
+    expect(['packaged file playing', followed()]).toEqual(['packaged file playing', false]);
+
+    const load = engine.loadPlaylist(streams, 0);
+    await engine.play();
+    expect(['stream waiting for its first sound', followed()]).toEqual(['stream waiting for its first sound', true]);
+    element.ready(Infinity);
+    await load;
+    playFor(0.5);
+    expect(['stream sounding', followed()]).toEqual(['stream sounding', false]);
+
+    element.dispatch('waiting');
+    expect(['buffering', followed()]).toEqual(['buffering', true]);
+    await engine.pause();
+    expect(['buffering under Pause', followed()]).toEqual(['buffering under Pause', false]);
+    await engine.play();
+    element.dispatch('playing');
+    playFor(0.5);
+    expect(['sounding again', engine.processingStage, followed()]).toEqual(['sounding again', 'ready', false]);
+
+    element.fail(2);
+    await vi.advanceTimersByTimeAsync(100);
+    element.ready(Infinity);
+    playFor(9.75);
+    expect(['reconnected, short of steady play', followed()]).toEqual(['reconnected, short of steady play', true]);
+    playFor(0.25);
+    expect(['reconnected, steady', followed()]).toEqual(['reconnected, steady', false]);
+
+    // Steady play earned the tries back: the next drop waits the first wait again.
+    element.loads.length = 0;
+    element.fail(2);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(element.loads).toEqual(['https://radio.test/live']);
+    element.ready(Infinity);
+    await engine.dispose();
+    expect(['disposed', followed()]).toEqual(['disposed', false]);
+  });
+});
+
 describe('HtmlAudioEngine first connection', () => {
   function probing(answer: EngineFailure['kind']) {
     const probe = vi.fn(async (_url: string) => answer);

@@ -48,6 +48,11 @@ export class ReconnectPolicy {
     return true;
   }
 
+  /** A reconnected source plays again and has not yet played steadily: only its progress ends that. */
+  get awaitingSteadyPlay(): boolean {
+    return this.playedAgainAt !== undefined;
+  }
+
   /** The source plays, at `positionMs`. */
   playing(positionMs: number): void {
     if (this.tries > 0 && this.playedAgainAt === undefined) this.playedAgainAt = positionMs;

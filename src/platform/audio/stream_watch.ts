@@ -27,6 +27,10 @@ export class StreamWatch {
     return this.stallTimer !== undefined;
   }
 
+  get waitingForSound(): boolean {
+    return this.silenceTimer !== undefined;
+  }
+
   /** Data is wanted and none plays: the wait for data starts unless it runs, the wait for sound unless it runs. */
   waitForData(buffered: number | undefined): void {
     this.silenceTimer ??= setTimeout(() => {

@@ -15,6 +15,7 @@ export class FakeElement extends EventTarget implements MediaElementPort {
   error: { code: number; message: string } | null = null;
   buffered = { length: 0, end: () => 0 };
   readonly loads: string[] = [];
+  private readonly listening = new Map<string, number>();
   playCalls = 0;
   /** Source selections begun and then aborted by a new load, each announced by `emptied`. */
   abortedSelections = 0;
@@ -124,6 +125,18 @@ export class FakeElement extends EventTarget implements MediaElementPort {
     this.paused = true;
     this.ended = true;
     this.dispatch('pause', 'ended');
+  }
+  /** How many listeners the element's events of `type` have now. */
+  listenersOf(type: string): number {
+    return this.listening.get(type) ?? 0;
+  }
+  override addEventListener(type: string, listener: EventListenerOrEventListenerObject | null, options?: AddEventListenerOptions | boolean): void {
+    if (listener) this.listening.set(type, this.listenersOf(type) + 1);
+    super.addEventListener(type, listener, options);
+  }
+  override removeEventListener(type: string, listener: EventListenerOrEventListenerObject | null, options?: EventListenerOptions | boolean): void {
+    if (listener) this.listening.set(type, this.listenersOf(type) - 1);
+    super.removeEventListener(type, listener, options);
   }
   dispatch(...types: string[]): void {
     for (const type of types) this.dispatchEvent(new Event(type));

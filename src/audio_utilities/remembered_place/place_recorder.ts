@@ -1,6 +1,7 @@
 import { Subscription, type Observable } from 'rxjs';
 import type { AudioEngine } from '../../platform/audio/audio_engine';
 import type { MediaEntry } from '../../platform/audio/media_entry';
+import { timerSchedule, type Schedule } from '../../platform/audio/reconnect_policy';
 import type { LifecycleEvent } from '../../platform/device/lifecycle';
 import { hasPosition, type RememberedPlace } from './remembered_place_store';
 
@@ -8,7 +9,7 @@ import { hasPosition, type RememberedPlace } from './remembered_place_store';
 export const positionWriteIntervalMs = 5000;
 
 export interface PlaceRecorderOptions {
-  readonly engine: Pick<AudioEngine, 'position' | 'speed' | 'loopMode' | 'playing' | 'playbackEvents$' | 'position$' | 'duration$'>;
+  readonly engine: Pick<AudioEngine, 'position' | 'speed' | 'loopMode' | 'playing' | 'playbackEvents$' | 'duration$'>;
   /** The item the handler plays now. */
   readonly currentItem: () => MediaEntry | undefined;
   /** Whether the handler still plays for this player; a stopped or replaced one writes nothing more. */
@@ -16,6 +17,8 @@ export interface PlaceRecorderOptions {
   readonly lifecycle: Observable<LifecycleEvent>;
   readonly write: (place: RememberedPlace) => void;
   readonly now?: () => number;
+  /** Runs the next reading of a moving position. */
+  readonly schedule?: Schedule;
 }
 
 function samePlace(a: RememberedPlace | undefined, b: RememberedPlace): boolean {
@@ -26,10 +29,14 @@ function samePlace(a: RememberedPlace | undefined, b: RememberedPlace): boolean 
  * Follows one handler's engine and writes its place: an item, speed or loop change and a pause at
  * once, the moving position every few seconds, and everything when the page is hidden (also just
  * before it unloads) or the handler stops playing for this player. Ends with the engine.
+ *
+ * The moving position is read when its write is due rather than followed: following it would keep
+ * the engine's once-a-second report running under a covered player or a hidden page.
  */
 export function recordPlace(options: PlaceRecorderOptions): Subscription {
   const { engine, currentItem, write } = options;
   const now = options.now ?? Date.now;
+  const schedule = options.schedule ?? timerSchedule;
   const all = new Subscription();
   let owns = false;
   let duration = 0;
@@ -38,12 +45,32 @@ export function recordPlace(options: PlaceRecorderOptions): Subscription {
   let latest: RememberedPlace | undefined;
   let written: RememberedPlace | undefined;
   let writtenAt = Number.NEGATIVE_INFINITY;
+  /** Set while the position moves here: cancels its next reading. */
+  let cancelReading: (() => void) | undefined;
+
+  /** While it plays for this player, the position is read once its next write is due. */
+  const readPositionWhenDue = () => {
+    cancelReading?.();
+    cancelReading = undefined;
+    if (!owns || !engine.playing) return;
+    const since = now() - writtenAt;
+    cancelReading = schedule(
+      () => {
+        cancelReading = undefined;
+        observe(false);
+        readPositionWhenDue();
+      },
+      since >= positionWriteIntervalMs ? positionWriteIntervalMs : positionWriteIntervalMs - since,
+    );
+  };
 
   const flush = () => {
     if (latest === undefined || samePlace(written, latest)) return;
     written = latest;
     writtenAt = now();
     write(latest);
+    // The next reading counts from this write.
+    if (cancelReading) readPositionWhenDue();
   };
 
   const observe = (urgent: boolean) => {
@@ -69,9 +96,13 @@ export function recordPlace(options: PlaceRecorderOptions): Subscription {
 
   all.add(
     options.ownsPlayback.subscribe((next) => {
-      // What was seen while it played here is the place, not the rewind of a stop that follows.
-      if (owns && !next) flush();
+      // Where it is as another player takes over is the place, not the rewind of a stop that follows.
+      if (owns && !next) {
+        observe(true);
+        flush();
+      }
       owns = next;
+      readPositionWhenDue();
     }),
   );
   all.add(
@@ -85,11 +116,12 @@ export function recordPlace(options: PlaceRecorderOptions): Subscription {
         const paused = wasPlaying && !engine.playing;
         wasPlaying = engine.playing;
         observe(paused);
+        if (owns && engine.playing !== (cancelReading !== undefined)) readPositionWhenDue();
       },
       complete: () => all.unsubscribe(),
     }),
   );
-  all.add(engine.position$.subscribe(() => observe(false)));
+  all.add(() => cancelReading?.());
   all.add(
     options.lifecycle.subscribe((event) => {
       if (event !== 'paused') return;

@@ -12,6 +12,7 @@ import { playerEnvironmentOf } from '../active_player_environment';
 import { AudioHandlerSingleton } from '../audio_handler/audio_handler_singleton';
 import { AudioMetaModel, AudioModel, AudioSourceType } from '../audio_model';
 import { readEmbeddedCover } from '../cover/read_embedded_cover';
+import type { Schedule } from '../../platform/audio/reconnect_policy';
 import { positionWriteIntervalMs, recordPlace } from './place_recorder';
 import { placeKeyPrefix, RememberedPlaceStore, type RememberedPlace } from './remembered_place_store';
 
@@ -192,33 +193,77 @@ describe('a place written while a player plays', () => {
     expect([cubit.state.playing, cubit.state.loopMode, w.debug]).toEqual([false, 'one', lines]);
   });
 
-  it('writes a moving position at most every few seconds', () => {
+  /** A recorder of a scripted engine whose clock, and the recorder's readings, move only when told. */
+  function recorderOnClock(owns = new BehaviorSubject(true)) {
     const engine = new ScriptableAudioEngine();
+    // Following the reports would keep the engine's once-a-second timer running.
+    const positionFollows = vi.spyOn(engine.position$, 'subscribe');
     const writes: RememberedPlace[] = [];
-    let clock = 0;
-    void engine.loadPlaylist([{ uri: new URL(trackId(0)), tag: new MediaEntry({ id: trackId(0), title: 'Track 0' }) }], 0);
+    let timers: { readonly at: number; readonly run: () => void }[] = [];
+    const schedule: Schedule = (run, ms) => {
+      const timer = { at: engine.clock + ms, run };
+      timers.push(timer);
+      return () => (timers = timers.filter((t) => t !== timer));
+    };
+    const entry = new MediaEntry({ id: trackId(0), title: 'Track 0' });
+    void engine.loadPlaylist([{ uri: new URL(trackId(0)), tag: entry }], 0);
     const recording = recordPlace({
       engine,
-      currentItem: () => new MediaEntry({ id: trackId(0), title: 'Track 0' }),
-      ownsPlayback: new BehaviorSubject(true),
+      currentItem: () => entry,
+      ownsPlayback: owns,
       lifecycle: new Subject<LifecycleEvent>(),
       write: (place) => writes.push(place),
-      now: () => clock,
+      now: () => engine.clock,
+      schedule,
     });
-    return eventually(() => expect(engine.processingStage).toBe('ready')).then(async () => {
-      await engine.play();
-      for (let tick = 1; tick <= 60; tick++) {
-        clock += 200;
+    const advance = (ms: number) => {
+      for (let step = 0; step < ms; step += 200) {
         engine.advance(200);
+        for (const timer of timers.filter((t) => t.at <= engine.clock)) {
+          timers = timers.filter((t) => t !== timer);
+          timer.run();
+        }
       }
-      // The start, then its length once measured, then the moving position.
-      expect(writes.map((w) => [w.position, w.duration])).toEqual([
-        [0, 0],
-        [0, 180_000],
-        [positionWriteIntervalMs, 180_000],
-        [2 * positionWriteIntervalMs, 180_000],
-      ]);
-      recording.unsubscribe();
-    });
+    };
+    return { engine, writes, advance, recording, positionFollows, readingsDue: () => timers.length };
+  }
+
+  it('writes a moving position at most every few seconds', async () => {
+    const { engine, writes, advance, recording } = recorderOnClock();
+    await eventually(() => expect(engine.processingStage).toBe('ready'));
+    await engine.play();
+    advance(12_000);
+    // The start, then its length once measured, then the moving position.
+    expect(writes.map((w) => [w.position, w.duration])).toEqual([
+      [0, 0],
+      [0, 180_000],
+      [positionWriteIntervalMs, 180_000],
+      [2 * positionWriteIntervalMs, 180_000],
+    ]);
+    recording.unsubscribe();
+  });
+
+  it('reads the position only while it plays for this player, counting from its last write, and never follows its reports', async () => {
+    const owns = new BehaviorSubject(true);
+    const { engine, writes, advance, recording, readingsDue, positionFollows } = recorderOnClock(owns);
+    await eventually(() => expect(engine.processingStage).toBe('ready'));
+    await engine.play();
+    advance(2_000);
+    await engine.setSpeed(2);
+    // A write for the speed change puts the next reading of the position 5 s after it.
+    advance(4_800);
+    expect(writes.at(-1)).toMatchObject({ position: 2_000, speed: 2 });
+    advance(200);
+    expect(writes.at(-1)).toMatchObject({ position: 2_000 + 2 * positionWriteIntervalMs, speed: 2 });
+
+    await engine.pause();
+    const paused = writes.length;
+    expect(readingsDue()).toBe(0);
+    await engine.play();
+    owns.next(false);
+    expect([readingsDue(), engine.playing]).toEqual([0, true]);
+    advance(20_000);
+    expect([writes.length, positionFollows.mock.calls.length]).toEqual([paused, 0]);
+    recording.unsubscribe();
   });
 });

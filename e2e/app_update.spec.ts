@@ -74,6 +74,23 @@ test.describe('a new version deployed under an open app', () => {
     await runsBuild(next, nextBuild());
     await expect(next.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
   });
+
+  test('after a session that played a track, a plain reload applies the waiting version', async ({ page }) => {
+    await installMediaProbe(page);
+    await openThenDeploy(page, async () => {
+      await page.getByRole('button', { name: 'Offline Player' }).click();
+      await page.getByRole('main', { name: 'Audio player page' }).getByRole('button', { name: 'Play', exact: true }).click();
+      await expect.poll(async () => (await playedElement(page))?.currentTime ?? 0).toBeGreaterThan(0.5);
+    });
+    await expect(page.getByRole('alert').filter({ hasText: 'it applies at the next start' })).toBeVisible({ timeout: 30_000 });
+
+    // The reload comes back to the player, whose track the old version served.
+    await page.reload();
+    await runsBuild(page, nextBuild());
+    const player = page.getByRole('main', { name: 'Audio player page' });
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect.poll(async () => (await playedElement(page))?.currentTime ?? 0).toBeGreaterThan(0.5);
+  });
 });
 
 test('a new version deployed under a page without a worker: Play says the app is out of date, each time, and Reload brings the new one', async ({ page }) => {

@@ -22,40 +22,46 @@ function AfterFirstCommit(props: { onCommitted: () => void; children: ReactNode 
   return props.children;
 }
 
-startApp({
-  host,
-  settings,
-  telemetry: createTelemetry({ log: host.log, firebaseOptions: settings.firebaseOptions }),
-  backHost: createBackNavigationHost(),
-  runsAsInstalledApp,
-  beginLaunchScreen,
-  mount: (root) => {
-    // The page shows the dashboard drawn at build time: the app takes that drawing over in place,
-    // and carries out a card's tap made before it could.
-    const frame = takeLaunchFrame(directionOf(deviceLocale(host.device.preferredLanguageTags()).languageCode));
-    const tapped = takeLaunchTap();
-    const replayTap = () => {
-      if (tapped?.isConnected) tapped.click();
-    };
-    const tree = <AfterFirstCommit onCommitted={replayTap}>{root}</AfterFirstCommit>;
-    if (frame) {
-      const reactRoot = hydrateRoot(frame, tree, {
-        onRecoverableError: (error) => host.log.error('The launch frame differed from the first screen', error),
-      });
-      return () => reactRoot.unmount();
-    }
-    const reactRoot = createRoot(host.window.rootElement());
-    reactRoot.render(tree);
-    return () => reactRoot.unmount();
-  },
-  whenIdle: (task) => {
-    void afterPageLoad().then(() => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });
-      else setTimeout(task, 1000);
-    });
-  },
-}).catch((error: unknown) => {
-  host.window.showFatalError(error instanceof Error ? error.message : String(error));
-});
+// A version an earlier session left waiting takes over before the app fetches anything through the old one.
+void host.appUpdate
+  .takeOverAtStart()
+  .then(() =>
+    startApp({
+      host,
+      settings,
+      telemetry: createTelemetry({ log: host.log, firebaseOptions: settings.firebaseOptions }),
+      backHost: createBackNavigationHost(),
+      runsAsInstalledApp,
+      beginLaunchScreen,
+      mount: (root) => {
+        // The page shows the dashboard drawn at build time: the app takes that drawing over in place,
+        // and carries out a card's tap made before it could.
+        const frame = takeLaunchFrame(directionOf(deviceLocale(host.device.preferredLanguageTags()).languageCode));
+        const tapped = takeLaunchTap();
+        const replayTap = () => {
+          if (tapped?.isConnected) tapped.click();
+        };
+        const tree = <AfterFirstCommit onCommitted={replayTap}>{root}</AfterFirstCommit>;
+        if (frame) {
+          const reactRoot = hydrateRoot(frame, tree, {
+            onRecoverableError: (error) => host.log.error('The launch frame differed from the first screen', error),
+          });
+          return () => reactRoot.unmount();
+        }
+        const reactRoot = createRoot(host.window.rootElement());
+        reactRoot.render(tree);
+        return () => reactRoot.unmount();
+      },
+      whenIdle: (task) => {
+        void afterPageLoad().then(() => {
+          if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });
+          else setTimeout(task, 1000);
+        });
+      },
+    }),
+  )
+  .catch((error: unknown) => {
+    host.window.showFatalError(error instanceof Error ? error.message : String(error));
+  });
 
 host.appUpdate.register();

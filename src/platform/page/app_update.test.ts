@@ -28,6 +28,9 @@ class FakeContainer extends EventTarget {
   register() {
     return this.answer() as unknown as Promise<ServiceWorkerRegistration>;
   }
+  getRegistration() {
+    return this.answer() as unknown as Promise<ServiceWorkerRegistration | undefined>;
+  }
 }
 
 function harness(answer: () => Promise<FakeRegistration | undefined>, memory = new Map<string, string>()) {
@@ -131,5 +134,64 @@ describe('ServiceWorkerAppUpdate', () => {
     await h.settle();
     for (let i = 0; i < 2; i++) h.container.dispatchEvent(new MessageEvent('message', { data: { type: tracksNotCachedMessage } }));
     expect(h.shortfalls).toEqual(['someTracks']);
+  });
+});
+
+describe('ServiceWorkerAppUpdate at the start of a page', () => {
+  /** A page controlled by `registration.active`, whose load ends when the test says so. */
+  function starting(registration: FakeRegistration, controlled = true) {
+    const container = new FakeContainer(() => Promise.resolve(registration));
+    if (controlled) container.controller = registration.active;
+    let endLoad = () => {};
+    const loaded = new Promise<void>((resolve) => (endLoad = resolve));
+    const reload = vi.fn();
+    const update = new ServiceWorkerAppUpdate({
+      container: container as unknown as ServiceWorkerContainer,
+      reload,
+      whenLoaded: () => loaded,
+      log: { debug: vi.fn() },
+    });
+    let started = false;
+    void update.takeOverAtStart(50).then(() => (started = true));
+    return { container, reload, endLoad, started: () => started, settle: () => new Promise((resolve) => setTimeout(resolve, 0)) };
+  }
+  const withVersions = (waiting: boolean) => {
+    const registration = new FakeRegistration();
+    registration.active = new FakeWorker();
+    if (waiting) registration.waiting = new FakeWorker();
+    return registration;
+  };
+
+  it.each([
+    ['nothing waits', withVersions(false), true],
+    ['no worker controls the page (a first visit)', withVersions(true), false],
+  ])('starts at once, before the page has loaded, when %s', async (_case, registration, controlled) => {
+    const s = starting(registration, controlled);
+    await s.settle();
+    expect(s.started()).toBe(true);
+    expect(registration.waiting?.posted ?? []).toEqual([]);
+  });
+
+  it('holds the start while a waiting version takes over, asks only once the page has loaded, and reloads into it', async () => {
+    const registration = withVersions(true);
+    const s = starting(registration);
+    await s.settle();
+    // A fetch the page made through the old version after the ask would keep it in place.
+    expect(registration.waiting!.posted).toEqual([]);
+    s.endLoad();
+    await s.settle();
+    expect(registration.waiting!.posted).toEqual([{ type: takeOverMessage }]);
+    s.container.dispatchEvent(new Event('controllerchange'));
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    expect(s.reload).toHaveBeenCalledTimes(1);
+    expect(s.started()).toBe(false);
+  });
+
+  it('starts on the old version when the waiting one does not take over in time', async () => {
+    const s = starting(withVersions(true));
+    s.endLoad();
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    expect(s.started()).toBe(true);
+    expect(s.reload).not.toHaveBeenCalled();
   });
 });

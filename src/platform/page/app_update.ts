@@ -19,13 +19,21 @@ export interface AppUpdate {
   readonly offlineShortfall$: Observable<OfflineShortfall>;
   /** Told each time code of this page's build turns out gone (a new version replaced it) or broken. */
   readonly outOfDate$: Observable<void>;
+  /**
+   * Resolves when the page may start. A version an earlier session left waiting takes over first,
+   * and the page reloads into it instead.
+   */
+  takeOverAtStart(): Promise<void>;
   register(): void;
   /** Reloads the page into the newest version, letting a waiting one take over first. */
   apply(): void;
 }
 
 /** Whether a page can hand the registration to the service worker container at all. */
-type Container = Pick<ServiceWorkerContainer, 'register' | 'controller' | 'addEventListener'>;
+type Container = Pick<ServiceWorkerContainer, 'register' | 'getRegistration' | 'controller' | 'addEventListener'>;
+
+/** How long a start waits for a waiting version to take over before it goes on with the old one. */
+const takeOverAtStartCapMs = 3_000;
 
 /**
  * Registers the service worker and follows it. A new version installs in the background and waits,
@@ -65,6 +73,33 @@ export class ServiceWorkerAppUpdate implements AppUpdate {
     this.whenLoaded = options.whenLoaded ?? (() => afterPageLoad());
     this.log = options.log ?? console;
     this.memory = options.memory;
+  }
+
+  async takeOverAtStart(capMs = takeOverAtStartCapMs): Promise<void> {
+    const container = this.container;
+    // A page no worker controls has no old version to leave.
+    if (!container?.controller) return;
+    try {
+      const waiting = (await container.getRegistration())?.waiting;
+      if (!waiting) return;
+      // The old version is replaced only once it has stopped with nothing in hand, and a fetch
+      // through it before the new one is active starts it again: the new one then waits on. So
+      // the app starts only after the new one has taken over (or has not within the cap), and the
+      // ask waits for the page's own loads, the browser's icon fetch among them, to be done.
+      await this.whenLoaded();
+      const tookOver = new Promise<boolean>((resolve) => {
+        container.addEventListener('controllerchange', () => resolve(true), { once: true });
+        setTimeout(() => resolve(false), capMs);
+      });
+      waiting.postMessage({ type: takeOverMessage });
+      if (await tookOver) {
+        this.reload();
+        await new Promise<never>(() => {});
+      }
+      this.log.debug('The waiting version did not take over in time: this start runs the old one');
+    } catch (error) {
+      this.log.debug('No service worker to look at before the start', error);
+    }
   }
 
   register(): void {
@@ -150,6 +185,10 @@ export class ManualAppUpdate implements AppUpdate {
   readonly outOfDate$ = this.stale.asObservable();
   registered = 0;
   applied = 0;
+
+  takeOverAtStart(): Promise<void> {
+    return Promise.resolve();
+  }
 
   register(): void {
     this.registered += 1;

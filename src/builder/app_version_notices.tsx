@@ -26,13 +26,13 @@ export function AppVersionNotices(props: { appUpdate: AppUpdate; isPlaying: () =
     let told = false;
     const restart = () => {
       if (isPlaying()) messenger.showSnackBar(versionNoticeTexts.updateAtNextStart);
-      else appUpdate.apply();
+      else appUpdate.apply(isPlaying);
     };
     const waiting = appUpdate.waiting$.subscribe((version) => {
       if (version === 'none' || told) return;
       // A version an earlier session left waiting takes over as this one starts, before anything plays.
       if (version === 'atStart' && !isPlaying()) {
-        appUpdate.apply();
+        appUpdate.apply(isPlaying);
         return;
       }
       told = true;

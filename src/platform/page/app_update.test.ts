@@ -100,6 +100,22 @@ describe('ServiceWorkerAppUpdate', () => {
     expect(h.reload).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    { when: 'nothing plays: the page reloads into it', playing: false, reloads: 1 },
+    { when: 'something has started playing since: the page keeps running', playing: true, reloads: 0 },
+  ])('a take-over that comes late, when $when', async ({ playing, reloads }) => {
+    const registration = new FakeRegistration();
+    registration.waiting = new FakeWorker();
+    const h = harness(() => Promise.resolve(registration));
+    h.update.register();
+    await h.settle();
+    let isPlaying = false;
+    h.update.apply(() => isPlaying);
+    isPlaying = playing;
+    h.container.dispatchEvent(new Event('controllerchange'));
+    expect(h.reload).toHaveBeenCalledTimes(reloads);
+  });
+
   it('says once, across starts, that an install found no room and there is no earlier version', async () => {
     const memory = new Map<string, string>();
     for (let start = 0; start < 2; start++) {

@@ -25,8 +25,12 @@ export interface AppUpdate {
    */
   takeOverAtStart(): Promise<void>;
   register(): void;
-  /** Reloads the page into the newest version, letting a waiting one take over first. */
-  apply(): void;
+  /**
+   * Reloads the page into the newest version, letting a waiting one take over first. A take-over
+   * can come long after the ask (the old version goes only once idle): `keepRunning` then says
+   * whether the page must not reload under the listener, and the new version serves the next start.
+   */
+  apply(keepRunning?: () => boolean): void;
 }
 
 /** Whether a page can hand the registration to the service worker container at all. */
@@ -112,7 +116,7 @@ export class ServiceWorkerAppUpdate implements AppUpdate {
       .catch((error: unknown) => this.log.debug('No service worker: the app works online only', error));
   }
 
-  apply(): void {
+  apply(keepRunning: () => boolean = () => false): void {
     if (this.applying) return;
     this.applying = true;
     const waiting = this.registration?.waiting;
@@ -120,7 +124,10 @@ export class ServiceWorkerAppUpdate implements AppUpdate {
       this.reload();
       return;
     }
-    this.container?.addEventListener('controllerchange', () => this.reload());
+    this.container?.addEventListener('controllerchange', () => {
+      if (keepRunning()) this.log.debug('The new version took over while something plays: it runs from the next start');
+      else this.reload();
+    });
     waiting.postMessage({ type: takeOverMessage });
   }
 

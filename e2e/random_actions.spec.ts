@@ -1,7 +1,7 @@
 import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { offlineTrackData } from '../src/builder/config/content/offline_tracks';
 import { radioStreamData } from '../src/builder/config/content/radio_streams';
-import { installMediaProbe, pressSessionAction, readProbe } from './support/media_probe';
+import { installMediaProbe, pressSessionActionIfOffered, readProbe } from './support/media_probe';
 import { animationsSettled } from './support/settled';
 import { stations, test } from './support/stream_test';
 import type { FaultyStream } from './support/faulty_stream';
@@ -116,8 +116,9 @@ const notification: Action = {
   run: async (w) => {
     const button = pick(w, ['play', 'pause', 'nexttrack', 'previoustrack', 'seekto', 'seekforward', 'stop'] as const);
     if (!(await readProbe(w.page)).actions.includes(button)) return `no ${button}`;
-    await pressSessionAction(w.page, button, button === 'seekto' ? { seekTime: between(w, 0, 40) } : {});
-    return button;
+    const details = button === 'seekto' ? { seekTime: between(w, 0, 40) } : {};
+    // The button can go between the look and the press, as playback changes: then nothing is pressed.
+    return (await pressSessionActionIfOffered(w.page, button, details)) ? button : `no ${button} (gone)`;
   },
 };
 

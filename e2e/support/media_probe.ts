@@ -97,6 +97,23 @@ export function pressSessionAction(page: Page, action: string, details: object =
   );
 }
 
+/**
+ * Presses a button of the notification if it is there at that moment, as a listener's finger would:
+ * buttons come and go as playback changes, so looking and pressing happen in one step.
+ */
+export function pressSessionActionIfOffered(page: Page, action: string, details: object = {}): Promise<boolean> {
+  return page.evaluate(
+    ([name, extra]) => {
+      const probe = (window as unknown as { __mediaProbe: { handlers: Record<string, ((d: object) => void) | null> } }).__mediaProbe;
+      const handler = probe.handlers[name as string];
+      if (!handler) return false;
+      handler({ action: name, ...(extra as object) });
+      return true;
+    },
+    [action, details] as const,
+  );
+}
+
 /** The element the app plays through. */
 export function playedElement(page: Page): Promise<{ currentTime: number; duration: number; paused: boolean; playbackRate: number; loop: boolean; src: string } | undefined> {
   return page.evaluate(() => {

@@ -46,6 +46,17 @@ test.describe('a new version deployed under an open app', () => {
     await page.evaluate(() => navigator.serviceWorker.getRegistration().then((registration) => registration?.update()));
   }
 
+  /** Plays a track, deploys the next version under it, and waits for the notice that it applies at the next start. */
+  async function playATrackThenDeploy(page: Page): Promise<void> {
+    await installMediaProbe(page);
+    await openThenDeploy(page, async () => {
+      await page.getByRole('button', { name: 'Offline Player' }).click();
+      await page.getByRole('main', { name: 'Audio player page' }).getByRole('button', { name: 'Play', exact: true }).click();
+      await expect.poll(async () => (await playedElement(page))?.currentTime ?? 0).toBeGreaterThan(0.5);
+    });
+    await expect(page.getByRole('alert').filter({ hasText: 'it applies at the next start' })).toBeVisible({ timeout: 30_000 });
+  }
+
   test('"Update ready" offers Restart, which reloads into the new version', async ({ page }) => {
     await openThenDeploy(page);
     const notice = page.getByRole('alert').filter({ hasText: 'Update ready' });
@@ -56,13 +67,7 @@ test.describe('a new version deployed under an open app', () => {
   });
 
   test('while a track plays the update waits, says so, and applies at the next start', async ({ page, context }) => {
-    await installMediaProbe(page);
-    await openThenDeploy(page, async () => {
-      await page.getByRole('button', { name: 'Offline Player' }).click();
-      await page.getByRole('main', { name: 'Audio player page' }).getByRole('button', { name: 'Play', exact: true }).click();
-      await expect.poll(async () => (await playedElement(page))?.currentTime ?? 0).toBeGreaterThan(0.5);
-    });
-    await expect(page.getByRole('alert').filter({ hasText: 'it applies at the next start' })).toBeVisible({ timeout: 30_000 });
+    await playATrackThenDeploy(page);
     await expect(page.getByRole('button', { name: 'Restart' })).toHaveCount(0);
     const playedTo = (await playedElement(page))?.currentTime ?? 0;
     await expect.poll(async () => (await playedElement(page))?.currentTime ?? 0).toBeGreaterThan(playedTo + 0.5);
@@ -76,13 +81,7 @@ test.describe('a new version deployed under an open app', () => {
   });
 
   test('after a session that played a track, a plain reload applies the waiting version', async ({ page }) => {
-    await installMediaProbe(page);
-    await openThenDeploy(page, async () => {
-      await page.getByRole('button', { name: 'Offline Player' }).click();
-      await page.getByRole('main', { name: 'Audio player page' }).getByRole('button', { name: 'Play', exact: true }).click();
-      await expect.poll(async () => (await playedElement(page))?.currentTime ?? 0).toBeGreaterThan(0.5);
-    });
-    await expect(page.getByRole('alert').filter({ hasText: 'it applies at the next start' })).toBeVisible({ timeout: 30_000 });
+    await playATrackThenDeploy(page);
 
     // The reload comes back to the player, whose track the old version served.
     await page.reload();

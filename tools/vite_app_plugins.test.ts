@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -54,6 +54,16 @@ describe('the security policy in index.html', () => {
     expect(withSecurityPolicy(html, `default-src 'self'; img-src "x"`)).toBe(
       '<head>\n    <meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="default-src &#39;self&#39;; img-src &#34;x&#34;" />\n    <title>t</title>',
     );
+  });
+
+  it('comes after the place where the Android shell puts its bridge script', () => {
+    // Where the WebView cannot add a script at document start, the shell writes its bridge right after the
+    // first bare "<head>" (else before "</head>", behind the policy and the pre-paint script, which would then
+    // block it or run without it).
+    const template = readFileSync(new URL('../index.html', import.meta.url), 'utf8');
+    const policyAt = withSecurityPolicy(template, "default-src 'self'").indexOf('Content-Security-Policy');
+    expect(template.indexOf('<head>')).toBeGreaterThan(-1);
+    expect(template.indexOf('<head>')).toBeLessThan(policyAt);
   });
 
   it('refuses a page without a character set rather than leave the policy out', () => {

@@ -169,6 +169,22 @@ describe('starting playback', () => {
     });
   });
 
+  it('the tap asks for the start track at once, before any screen or the other players hear of it', async () => {
+    const w = world();
+    const cubit = w.open(otherRoute);
+    await cubit.loadTracks(radio);
+    cubit.selectInactiveTrack(1);
+    const states = record(cubit);
+    const told: unknown[] = [];
+    w.host.audioEngines.prepare = () => told.push([states.length, w.globalPlayer.state.activePlayerId]);
+    expect(states).toEqual([]);
+    void cubit.playOrResume(otherRoute, cubit.state.inactiveQueue);
+    expect(w.host.audioEngines.startedAtOnce.map((s) => s?.uri.href)).toEqual(['https://radio.test/b']);
+    expect(told).toEqual([[0, undefined]]);
+    expect(states.length).toBeGreaterThan(0);
+    await eventually(() => expect(w.engine().calls.slice(0, 2)).toEqual(['loadPlaylist 1', 'play']));
+  });
+
   it('publishes the new current entry with duration zero before the handler runs', async () => {
     const w = world();
     const cubit = w.open();

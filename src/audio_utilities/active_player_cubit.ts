@@ -76,6 +76,16 @@ function startSettled(engine: AudioEngine): Promise<unknown> {
   return firstValueFrom(merge(started, engine.playbackErrors$)).catch(() => undefined);
 }
 
+/** A malformed address gives none: it fails, and is reported, when the handler loads it. */
+function engineSourceOf(entry: MediaEntry | undefined): EngineSource | undefined {
+  if (!entry) return undefined;
+  try {
+    return toEngineSource(entry);
+  } catch {
+    return undefined;
+  }
+}
+
 function isTimeout(error: unknown): boolean {
   return (error instanceof HttpError && error.kind === 'timeout') || (error as { name?: unknown } | null)?.name === 'TimeoutError';
 }
@@ -217,13 +227,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
     if (this.globalAudioPlayerCubit.state.activePlayerId === this.playerId || !first) return;
     const env = this.environment;
     env.playbackService.warmUp();
-    let source: EngineSource | undefined;
-    try {
-      source = toEngineSource(first);
-    } catch {
-      // A malformed address fails, and is reported, when it is played.
-    }
-    env.audioEngines.warmUp(source);
+    env.audioEngines.warmUp(engineSourceOf(first));
   }
 
   // ---- starting and attaching ----
@@ -282,10 +286,12 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
    */
   private startNow(index: number, tracks: readonly MediaEntry[], speed: number, position: number): StartingPlayback {
     const env = this.environment;
+    // The element is asked to play before anything else runs: the handler built next and the
+    // state it publishes cost several milliseconds on a slow phone.
+    const engine = env.audioEngines.createNow(engineSourceOf(tracks[index]));
     const earlier = env.audioHandlerSingleton.handler;
     // Its engine pauses within this call; the rest of its stop is waited for later.
     const earlierStopped = earlier?.stop();
-    const engine = env.audioEngines.createNow();
     const handler = engine ? this.buildHandler(engine, index, tracks, speed, position) : undefined;
     if (handler) {
       this.startingHandler = handler;

@@ -108,9 +108,11 @@ export interface AudioEngineFactory {
   /**
    * An engine made in this very call once the engine's code is loaded, else undefined: a tap can
    * then give the element its source and `play()` inside its own task, as a mobile browser's
-   * gesture rule and a quick start both want.
+   * gesture rule and a quick start both want. Given `first`, the engine's element is given that
+   * item and asked to play before anything else happens, and the engine's first load of it
+   * carries on from there.
    */
-  createNow(): AudioEngine | undefined;
+  createNow(first?: EngineSource): AudioEngine | undefined;
   /**
    * Gets ready for the next engine, whose first item will likely be `first`: loads the code and
    * may start loading a packaged file, so that a tap on play only has to start it. Never fails.
@@ -135,8 +137,8 @@ export class DeferredAudioEngineFactory implements AudioEngineFactory {
     return (await this.factory()).create();
   }
 
-  createNow(): AudioEngine | undefined {
-    return this.loaded?.createNow();
+  createNow(first?: EngineSource): AudioEngine | undefined {
+    return this.loaded?.createNow(first);
   }
 
   warmUp(first?: EngineSource): void {

@@ -34,6 +34,11 @@ function isHlsPlaylist(url: string): boolean {
   return /\.m3u8(?:[?#]|$)/i.test(url);
 }
 
+/** Whether `element` plays `url` given as its `src`, with no hls.js. */
+export function playsItself(element: MediaElementPort, url: string): boolean {
+  return !isHlsPlaylist(url) || element.canPlayType('application/vnd.apple.mpegurl') !== '';
+}
+
 /**
  * What the element plays from: an address as its `src`, or an HLS playlist through hls.js
  * where the element cannot play one itself (Chromium has no HLS of its own).
@@ -51,7 +56,7 @@ export class ElementSource {
    * for hls.js and is no longer `wanted` by then is undone. Rejects when hls.js cannot be loaded.
    */
   async attach(url: string, onFatal: (kind: EngineFailureKind, message: string) => void, wanted: () => boolean): Promise<void> {
-    if (isHlsPlaylist(url) && this.element.canPlayType('application/vnd.apple.mpegurl') === '') {
+    if (!playsItself(this.element, url)) {
       const hls = await this.attachHls(this.element, url, onFatal);
       if (!wanted()) {
         hls?.destroy();

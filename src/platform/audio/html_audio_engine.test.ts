@@ -778,4 +778,28 @@ describe('HtmlAudioEngineFactory warm-up', () => {
     expect(created).toHaveLength(1);
     expect(created[0]!.loads).toEqual(['/app/downloaded_assets/a.mp3', '/app/downloaded_assets/b c.mp3']);
   });
+
+  it.each([
+    { what: 'a stream, on a new element', warmed: undefined, first: streams[0]!, loads: ['https://radio.test/live'] },
+    { what: 'the warmed file, without loading it again', warmed: assets[0], first: assets[0]!, loads: ['/app/downloaded_assets/a.mp3'] },
+    { what: 'another file than the warmed one', warmed: assets[0], first: assets[2]!, loads: ['/app/downloaded_assets/a.mp3', '/app/downloaded_assets/d.mp3'] },
+  ])('an engine made to start at once has its element playing $what before it is built, and its first load carries on from there', async ({ warmed, first, loads }) => {
+    const { factory, created } = makeFactory();
+    factory.warmUp(warmed);
+    const engine = factory.createNow(first);
+    const element = created[0]!;
+    // Before the engine listened to anything or was given a playlist.
+    expect([element.loads, element.playCalls]).toEqual([loads, 1]);
+    const load = engine.loadPlaylist(first === streams[0] ? streams : assets, first === assets[2] ? 2 : 0);
+    await engine.play();
+    element.ready(30);
+    await load;
+    expect([created.length, element.loads, engine.processingStage, engine.playing, element.paused]).toEqual([1, loads, 'ready', true, false]);
+  });
+
+  it('leaves an HLS playlist the element cannot play itself to the engine', () => {
+    const { factory, created } = makeFactory();
+    factory.createNow(source('https://radio.test/live.m3u8'));
+    expect([created[0]!.loads, created[0]!.playCalls]).toEqual([[], 0]);
+  });
 });

@@ -10,7 +10,7 @@ import {
   type SequenceView,
 } from './audio_engine';
 import { ElementDriver, type ElementDriverOptions } from './element_driver';
-import type { MediaElementPort } from './element_source';
+import { playsItself, type MediaElementPort } from './element_source';
 import { PlaylistCursor } from './playlist_cursor';
 
 // Taken from here, the engine's whole code is one chunk: a first play offline gets it whole or
@@ -347,11 +347,29 @@ export class HtmlAudioEngineFactory implements AudioEngineFactory {
     return this.createNow();
   }
 
-  /** The next engine gets the warmed element, whichever item it opens first. */
-  createNow(): HtmlAudioEngine {
-    const warm = this.warm;
+  /**
+   * The next engine gets the warmed element, whichever item it opens first. Given `first`, the
+   * element gets it and is asked to play before the engine is even built: what the engine then
+   * does in the same task (and its first load of `first`, which adopts the element) comes after.
+   */
+  createNow(first?: EngineSource): HtmlAudioEngine {
+    const warm = first ? this.startPlaying(first) : this.warm;
     this.warm = undefined;
     return new HtmlAudioEngine(this.options, warm);
+  }
+
+  private startPlaying(first: EngineSource): WarmElement | undefined {
+    const url = elementUrl(first.uri, this.options.assetUrl);
+    const element = this.warm?.element ?? this.options.createElement();
+    // An HLS playlist the element cannot play itself is the engine's to attach.
+    if (!playsItself(element, url)) return this.warm;
+    if (this.warm?.url !== url) {
+      element.preload = 'auto';
+      element.src = url;
+    }
+    // The engine asks again once it plays the item, and handles a refusal there.
+    element.play().catch(() => {});
+    return { element, url };
   }
 
   /**

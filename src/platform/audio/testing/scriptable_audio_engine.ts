@@ -470,8 +470,13 @@ export class ScriptableAudioEngineFactory implements AudioEngineFactory {
     return this.make();
   }
 
-  createNow(): ScriptableAudioEngine | undefined {
-    return this.codeLoaded ? this.make() : undefined;
+  /** What each `createNow` was asked to start at once, oldest first. */
+  readonly startedAtOnce: (EngineSource | undefined)[] = [];
+
+  createNow(first?: EngineSource): ScriptableAudioEngine | undefined {
+    if (!this.codeLoaded) return undefined;
+    this.startedAtOnce.push(first);
+    return this.make();
   }
 
   private make(): ScriptableAudioEngine {

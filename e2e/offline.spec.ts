@@ -146,3 +146,20 @@ test('an engine whose code cannot be fetched says so at Play, and the next Play 
   await player.getByRole('button', { name: 'Play', exact: true }).click();
   await expect.poll(async () => (await playedElement(page))?.currentTime ?? 0).toBeGreaterThan(0.5);
 });
+
+test('track lists whose code cannot be fetched leave the app running; the player says so, and "Try again" opens it', async ({ page }) => {
+  let blocked = true;
+  await page.route(/player_content-[^/?]*\.js(\?.*)?$/, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Offline Player' }).click();
+  const panel = page.getByRole('alertdialog', { name: 'Network error' });
+  await expect(panel).toContainText('Failed to get audio track. Is the device online?');
+
+  blocked = false;
+  await panel.getByRole('button', { name: 'Try again' }).click();
+  const player = page.getByRole('main', { name: 'Audio player page' });
+  await expect(player.getByRole('heading', { level: 1 })).toHaveText(offlineTrackData[0]!.title!);
+  await page.goBack();
+  // The start-up check could not read the lists either: that is no fault of the configuration.
+  await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+});

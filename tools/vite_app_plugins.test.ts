@@ -11,12 +11,12 @@ afterEach(() => {
   for (const folder of folders.splice(0)) rmSync(folder, { recursive: true });
 });
 
-function pageWithTitle(appTitle: string): string {
+function pageWithTitle(appTitle: string): Promise<string> {
   const folder = mkdtempSync(join(tmpdir(), 'settings-'));
   folders.push(folder);
   const file = join(folder, 'app.settings.json');
   writeFileSync(file, JSON.stringify({ appTitle }));
-  const transform = settingsInIndexHtml(file).transformIndexHtml as (html: string) => string;
+  const transform = settingsInIndexHtml(file).transformIndexHtml as (html: string) => Promise<string>;
   return transform(page);
 }
 
@@ -24,8 +24,8 @@ describe('settings in index.html', () => {
   it.each([
     ['replacement patterns', "Tom's $' and $& $$ $1", 'Tom&#39;s $&#39; and $&#38; $$ $1'],
     ['markup', '<script>alert(1)</script> & "quotes"', '&#60;script&#62;alert(1)&#60;/script&#62; &#38; &#34;quotes&#34;'],
-  ])('puts a title with %s into every placeholder as literal, escaped text', (_case, title, escaped) => {
-    expect(pageWithTitle(title)).toBe(
+  ])('puts a title with %s into every placeholder as literal, escaped text', async (_case, title, escaped) => {
+    expect(await pageWithTitle(title)).toBe(
       `<head><meta name="theme-color" content="#000000" /><title>${escaped}</title></head><body>${escaped}</body>`,
     );
   });

@@ -5,11 +5,11 @@ import { VitePWA } from 'vite-plugin-pwa';
 
 // The app's own build module, loaded through Vite so it resolves exactly as in the app.
 interface BuildModule {
-  checkBuild(assetExists: (path: string) => boolean): void;
+  checkBuild(assetExists: (path: string) => boolean): Promise<void>;
   webAppManifestValues(): { name: string; shortName: string; themeColor: string; backgroundColor: string };
-  pageSecurityPolicy(): string;
+  pageSecurityPolicy(): Promise<string>;
   startScreenImages(): string[];
-  packagedTrackOrder(): string[];
+  packagedTrackOrder(): Promise<string[]>;
 }
 
 export async function loadBuildModule(settingsFile: string): Promise<BuildModule> {
@@ -46,8 +46,8 @@ export function configurationCheck(build: BuildModule): Plugin {
   return {
     name: 'configuration-check',
     apply: 'build',
-    buildStart() {
-      build.checkBuild((path) => existsSync(join('public', path)));
+    async buildStart() {
+      await build.checkBuild((path) => existsSync(join('public', path)));
     },
   };
 }
@@ -82,14 +82,14 @@ export function withSecurityPolicy(html: string, policy: string): string {
 export function settingsInIndexHtml(settingsFile: string, build?: BuildModule): Plugin {
   return {
     name: 'settings-in-index-html',
-    transformIndexHtml(html) {
+    async transformIndexHtml(html) {
       const settings = readSettingsFile(settingsFile) as { appTitle?: unknown; appDescription?: unknown };
       const themeColor = build?.webAppManifestValues().themeColor ?? '#000000';
       const title = String(settings.appTitle ?? '');
       // Search results and link previews show the description; an app without one is described by its title.
       const description = String(settings.appDescription ?? title);
       const filled = fillPlaceholders(html, { APP_TITLE: title, APP_DESCRIPTION: description, THEME_COLOR: themeColor });
-      return build ? withSecurityPolicy(filled, build.pageSecurityPolicy()) : filled;
+      return build ? withSecurityPolicy(filled, await build.pageSecurityPolicy()) : filled;
     },
   };
 }
@@ -144,7 +144,7 @@ export function installableApp(build: BuildModule): Plugin[] {
       globPatterns: ['**/*.{js,css,html,svg,png,jpg,woff2,mp3,webmanifest}'],
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       // A device short of room keeps the tracks in the manifest's order: the players' order.
-      manifestTransforms: [(entries) => ({ manifest: inTrackOrder(entries, build.packagedTrackOrder()), warnings: [] })],
+      manifestTransforms: [async (entries) => ({ manifest: inTrackOrder(entries, await build.packagedTrackOrder()), warnings: [] })],
       buildPlugins: { vite: [workerAsOneFile()] },
     },
     manifest: {

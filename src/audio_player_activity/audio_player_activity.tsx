@@ -10,8 +10,9 @@ const { Screen: AudioPlayerActivityWidget, preload } = lazyScreen(() => import('
 fetchSnackBarWith(preload);
 
 export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
+  /** The screen's code and its tracks, so that it opens without waiting on the network. */
   override preloadScreen(): Promise<unknown> {
-    return preload();
+    return Promise.all([preload(), this.model.contentSource.tracks()]);
   }
 
   protected buildScreen(): ReactNode {

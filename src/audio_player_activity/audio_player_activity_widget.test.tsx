@@ -18,7 +18,7 @@ const tracks = [1, 2, 3].map((n) => new AudioModel(AudioSourceType.assets, `down
  * The code it loads on demand (the screen, the snack bar) is in before it draws, so a wait in a
  * test is for the screen, not for a slow first import on a busy machine.
  */
-async function openPlayer(options: { tracks?: AudioModel[]; flags?: readonly [boolean, boolean, boolean] } = {}) {
+async function openPlayer(options: { tracks?: AudioModel[] | (() => Promise<readonly AudioModel[]>); flags?: readonly [boolean, boolean, boolean] } = {}) {
   const [ringtone, notification, alarm] = options.flags ?? [false, false, false];
   const model = new AudioPlayerModel({
     route: '/audioplayer_test',
@@ -35,7 +35,9 @@ async function openPlayer(options: { tracks?: AudioModel[]; flags?: readonly [bo
     isAlarmEnabled: alarm,
   });
   const activity = new AudioPlayerActivity(model);
-  await Promise.all([activity.preloadScreen(), import('../builder_base/helpers/snack_bar_view')]);
+  // The screen's code, not its tracks: a test may hold those back.
+  const sameScreen = new AudioPlayerActivity(new AudioPlayerModel({ ...model, contentSource: new AudiosListContentSource([]) }));
+  await Promise.all([sameScreen.preloadScreen(), import('../builder_base/helpers/snack_bar_view')]);
   return renderTestApp(testAppModel({ activityList: [activity, aboutActivity()], homeRoute: model.route }));
 }
 
@@ -95,6 +97,32 @@ describe('an empty track list', () => {
     } finally {
       spy.mockRestore();
     }
+  });
+});
+
+describe('tracks that load when first read', () => {
+  it('a player opened before they are in shows the spinner, not an empty list, then the player', async () => {
+    let arrive!: () => void;
+    await openPlayer({ tracks: () => new Promise((resolve) => (arrive = () => resolve(tracks))) });
+    expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    expect(screen.queryByRole('slider', { name: 'Seek' })).toBeNull();
+    expect(screen.queryByText('No audio tracks found')).toBeNull();
+    act(() => arrive());
+    await loaded();
+    expect(screen.getByText('Track 1', { selector: 'h1' })).toBeTruthy();
+  });
+
+  it('a list whose code does not arrive shows the network panel, and "Try again" loads it', async () => {
+    const load = vi
+      .fn<() => Promise<readonly AudioModel[]>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module: https://app.test/assets/player_content-1.js'))
+      .mockResolvedValue(tracks);
+    await openPlayer({ tracks: load });
+    const panel = await screen.findByRole('alertdialog', { name: 'Network error' });
+    expect(panel.textContent).toContain('Failed to get audio track. Is the device online?.');
+    fireEvent.click(within(panel).getByRole('button', { name: 'Try again' }));
+    await loaded();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -19,7 +19,7 @@ describe('AudioPlayerAudiosListRepository', () => {
     const response = await new AudioPlayerAudiosListRepository(contentSource).fetchTracks();
     expect(response.data).toHaveLength(count);
     expect(response.data.every((e) => idPattern.test(e.id))).toBe(true);
-    expect(response.data.map((e) => e.id)).toEqual(contentSource.tracks.map((t) => (t.sourceType === AudioSourceType.assets ? `asset:///${t.location.trim()}` : t.location.trim())));
+    expect(response.data.map((e) => e.id)).toEqual((await contentSource.tracks()).map((t) => (t.sourceType === AudioSourceType.assets ? `asset:///${t.location.trim()}` : t.location.trim())));
     expect(response.meta).toBeUndefined();
   });
 

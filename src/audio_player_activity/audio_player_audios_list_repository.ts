@@ -13,7 +13,8 @@ export class AudioPlayerAudiosListRepository extends AudioPlayerRepository {
   }
 
   async fetchTracks(): Promise<ContentSourceResponse<MediaEntry, EmptyMetaPayload>> {
-    return new ContentSourceResponse<MediaEntry, EmptyMetaPayload>(this.contentSource.tracks.map(toMediaEntry));
+    const tracks = await this.contentSource.tracks();
+    return new ContentSourceResponse<MediaEntry, EmptyMetaPayload>(tracks.map(toMediaEntry));
   }
 }
 

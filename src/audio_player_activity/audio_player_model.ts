@@ -3,6 +3,7 @@ import {
   type BaseActivityModelFields,
 } from '../builder_base/activities/base_activity_model';
 import type { AppBarAction } from '../builder_base/models/app_bar_action';
+import { AudioSourceType, type AudioModel } from '../audio_utilities/audio_model';
 import type { AudiosListContentSource } from './audios_list_content_source';
 
 export interface AudioPlayerModelFields extends BaseActivityModelFields {
@@ -28,6 +29,15 @@ export class AudioPlayerModel extends BaseActivityModel {
     this.isAlarmEnabled = fields.isAlarmEnabled ?? false;
   }
 
+  /**
+   * The search keywords: the activity-kind words, then a name, the title and the artist of each
+   * packaged track. The tracks' words come with the tracks, so this waits for them.
+   */
+  async searchKeywords(): Promise<readonly string[]> {
+    const tracks = await this.contentSource.tracks();
+    return [...this.keywords, ...tracks.filter((t) => t.sourceType === AudioSourceType.assets).flatMap(trackKeywords)];
+  }
+
   get semanticsLabel(): string {
     return 'Audio player page';
   }
@@ -40,4 +50,9 @@ export class AudioPlayerModel extends BaseActivityModel {
   protected ownFields(): readonly unknown[] {
     return [this.contentSource, this.isRingtoneEnabled, this.isNotificationEnabled, this.isAlarmEnabled];
   }
+}
+
+function trackKeywords(track: AudioModel): string[] {
+  const { location, metadata } = track;
+  return [location.slice(location.lastIndexOf('/') + 1), metadata.title ?? '', metadata.artist ?? ''];
 }

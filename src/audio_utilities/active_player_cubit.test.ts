@@ -4,6 +4,7 @@ import { audioPlayerRepositoryOf } from '../audio_player_activity/audio_player_a
 import { AudiosListContentSource } from '../audio_player_activity/audios_list_content_source';
 import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { HttpError } from '../platform/network/http';
+import { CodeOutOfDate } from '../platform/page/code_version';
 import { MediaEntry } from '../platform/audio/media_entry';
 import { createTestHost } from '../platform/testing/test_host';
 import { ActivePlayerCubit, type ActivePlayerEnvironment } from './active_player_cubit';
@@ -85,7 +86,7 @@ describe('loadTracks', () => {
     const states = record(cubit);
     await cubit.loadTracks(offline);
     expect(states.map((s) => s.tracksStatus)).toEqual([TracksStatus.tracksLoading, TracksStatus.tracksLoaded]);
-    expect(cubit.state.inactiveQueue.map((e) => e.id)).toEqual(offline.tracks.map((t) => `asset:///${t.location}`));
+    expect(cubit.state.inactiveQueue.map((e) => e.id)).toEqual((await offline.tracks()).map((t) => `asset:///${t.location}`));
     expect(cubit.state.currentInactiveMediaItem?.title).toBe('Track 0');
   });
 
@@ -114,6 +115,20 @@ describe('loadTracks', () => {
     ['a time-out', new HttpError('slow', 'timeout'), 'Network error', 'Failed to get audio tracks. Is the device online?.', []],
     ['a socket failure', new HttpError('down', 'network'), 'Network error', 'Failed to get audio track. Is the device online?.', []],
     ['any other failure', new Error('boom'), 'Error', 'There was an error while trying to open audio tracks.', ['Audio Player Cubit error: boom']],
+    [
+      'track lists whose code did not arrive',
+      new TypeError('Failed to fetch dynamically imported module: https://app.test/assets/player_content-1.js'),
+      'Network error',
+      'Failed to get audio track. Is the device online?.',
+      [],
+    ],
+    [
+      'track lists of a build that is gone',
+      new CodeOutOfDate('The app\'s code is out of date'),
+      'New version',
+      'These tracks belong to a newer version of the app. Reload the app to open them.',
+      [],
+    ],
   ])('%s gives its own texts', async (_case, failure, title, message, logLines) => {
     const w = world();
     const cubit = new ActivePlayerCubit(route, w.globalPlayer, {

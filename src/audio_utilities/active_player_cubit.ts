@@ -7,7 +7,7 @@ import type { AudioEngine, AudioEngineFactory, EngineSource } from '../platform/
 import type { DiagnosticLog } from '../platform/telemetry/diagnostic_log';
 import type { FileSystemHost } from '../platform/storage/file_system';
 import { HttpError } from '../platform/network/http';
-import { CodeOutOfDate } from '../platform/page/code_version';
+import { codeDidNotArrive, CodeOutOfDate } from '../platform/page/code_version';
 import type { AppLifecycle } from '../platform/device/lifecycle';
 import { MediaEntry } from '../platform/audio/media_entry';
 import { playbackServiceConfig, type BackgroundPlaybackService, type BroadcastPlaybackState } from '../platform/background_playback/playback_handler';
@@ -54,6 +54,7 @@ export const noTracksError = ['No audio tracks found', 'No audio tracks have bee
 export const tracksTimeoutError = ['Network error', 'Failed to get audio tracks. Is the device online?.'] as const;
 export const tracksSocketError = ['Network error', 'Failed to get audio track. Is the device online?.'] as const;
 export const tracksOtherError = ['Error', 'There was an error while trying to open audio tracks.'] as const;
+export const tracksOutOfDateError = ['New version', 'These tracks belong to a newer version of the app. Reload the app to open them.'] as const;
 export const handlerStartError = ['Error', 'An error has occurred while initializing audio handler.'] as const;
 export const missingHandlerLog = 'audioHandler is null, TRY RUNNING IN RELEASE MODE';
 
@@ -196,7 +197,9 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
     } catch (error) {
       let texts: readonly [string, string] = tracksOtherError;
       if (isTimeout(error)) texts = tracksTimeoutError;
-      else if (isSocketFailure(error)) texts = tracksSocketError;
+      else if (isSocketFailure(error) || codeDidNotArrive(error)) texts = tracksSocketError;
+      // The app's notice offers the reload as well.
+      else if (error instanceof CodeOutOfDate) texts = tracksOutOfDateError;
       else this.environment.log.log(`Audio Player Cubit error: ${error instanceof Error ? error.message : String(error)}`);
       this.update({ tracksStatus: TracksStatus.tracksError, errorState: new ErrorState(...texts) });
     }

@@ -5,6 +5,7 @@ import { loadMuiLocale } from '../builder_base/helpers/text_direction';
 import type { BackNavigationHost } from '../platform/back_navigation/back_navigation';
 import { logDebug, setDebugPrint, silentDebugPrint } from '../platform/telemetry/diagnostic_log';
 import type { PlatformHost } from '../platform/host';
+import { codeDidNotArrive, CodeOutOfDate } from '../platform/page/code_version';
 import { afterPageLoad } from '../platform/page/page_load';
 import { FirebaseNotConfigured } from '../platform/telemetry/firebase';
 import type { AppSettings } from './config/app_settings';
@@ -58,6 +59,12 @@ export async function startApp(deps: StartDependencies): Promise<AppServices> {
     const passed = checked.then(
       () => true,
       (error: unknown) => {
+        // Code that did not arrive (the check's, or the track lists') finds no fault: the build ran the
+        // same checks, and a screen that needs that code says so when it opens.
+        if (codeDidNotArrive(error) || error instanceof CodeOutOfDate) {
+          host.log.error('The start-up check could not load its code', error);
+          return true;
+        }
         unmount?.();
         host.window.showFatalError(error instanceof Error ? error.message : String(error));
         return false;

@@ -7,11 +7,15 @@ import { rawAppSettings } from './app_settings';
 import { parseAppSettings } from './app_settings_schema';
 import { checkConfiguration } from './configuration_check';
 import { contentSecurityPolicy } from './content_security_policy';
+import * as playerContent from './content/player_content';
 import { GeneratedConfiguration } from './generated_configuration';
 
+// The build reads the track lists in place: its module loader is gone by the time the last of these runs.
+const configuration = () => new GeneratedConfiguration(parseAppSettings(rawAppSettings()), () => Promise.resolve(playerContent));
+
 /** The checks the build runs: the settings, then the whole configuration with its asset files. */
-export function checkBuild(assetExists: (path: string) => boolean): void {
-  checkConfiguration(new GeneratedConfiguration(parseAppSettings(rawAppSettings())).appModel(), assetExists);
+export async function checkBuild(assetExists: (path: string) => boolean): Promise<void> {
+  await checkConfiguration(configuration().appModel(), assetExists);
 }
 
 export interface WebAppManifestValues {
@@ -26,35 +30,32 @@ const opaqueHex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(
 
 /** What the installable app's manifest takes from the configuration. */
 export function webAppManifestValues(): WebAppManifestValues {
-  const configuration = new GeneratedConfiguration(parseAppSettings(rawAppSettings()));
-  const scheme = configuration.globalColorScheme;
+  const { globalColorScheme: scheme, settings } = configuration();
   return {
-    name: configuration.settings.appTitle,
-    shortName: configuration.settings.appTitle,
+    name: settings.appTitle,
+    shortName: settings.appTitle,
     themeColor: opaqueHex(barColor(scheme)),
     backgroundColor: opaqueHex(scheme.background),
   };
 }
 
 /** The policy the page carries, for the settings and the configuration being built. */
-export function pageSecurityPolicy(): string {
-  const settings = parseAppSettings(rawAppSettings());
-  return contentSecurityPolicy(new GeneratedConfiguration(settings).appModel(), settings.firebaseOptions !== null);
+export function pageSecurityPolicy(): Promise<string> {
+  const built = configuration();
+  return contentSecurityPolicy(built.appModel(), built.settings.firebaseOptions !== null);
 }
 
 /** The packaged tracks in the order the players list them: the order a device short of room keeps them in. */
-export function packagedTrackOrder(): string[] {
-  const appModel = new GeneratedConfiguration(parseAppSettings(rawAppSettings())).appModel();
-  const paths = appModel.activityList
-    .map((activity) => activity.model)
-    .filter((model) => model instanceof AudioPlayerModel)
-    .flatMap((model) => model.contentSource.tracks.filter((track) => track.sourceType === AudioSourceType.assets).map((track) => track.location));
-  return [...new Set(paths)];
+export async function packagedTrackOrder(): Promise<string[]> {
+  const appModel = configuration().appModel();
+  const players = appModel.activityList.map((activity) => activity.model).filter((model) => model instanceof AudioPlayerModel);
+  const tracks = (await Promise.all(players.map((model) => model.contentSource.tracks()))).flat();
+  return [...new Set(tracks.filter((track) => track.sourceType === AudioSourceType.assets).map((track) => track.location))];
 }
 
 /** The pictures the first screen draws, its background first: the page asks for them with its first bytes, not once it has styled the cards. */
 export function startScreenImages(): string[] {
-  const appModel = new GeneratedConfiguration(parseAppSettings(rawAppSettings())).appModel();
+  const appModel = configuration().appModel();
   const home = appModel.activityList.find((activity) => activity.model.route === appModel.homeRoute)?.model;
   if (!(home instanceof DashboardModel)) return [];
   const urls = home.items({ appModel }).flatMap((item) => (item instanceof DashboardCard && item.image ? [item.image.url] : []));

@@ -40,9 +40,9 @@ function dashboardWith(
   );
 }
 
-function errorOf(app: AppModel, assetExists?: (path: string) => boolean): ConfigurationError {
+async function errorOf(app: AppModel, assetExists?: (path: string) => boolean): Promise<ConfigurationError> {
   try {
-    checkConfiguration(app, assetExists);
+    await checkConfiguration(app, assetExists);
   } catch (error) {
     if (error instanceof ConfigurationError) return error;
     throw error;
@@ -63,8 +63,8 @@ const badFont = new LinkCard({
 });
 
 describe('checkConfiguration', () => {
-  it('accepts the app as configured, asset files included', () => {
-    expect(() => checkConfiguration(good, () => true)).not.toThrow();
+  it('accepts the app as configured, asset files included', async () => {
+    await expect(checkConfiguration(good, () => true)).resolves.toBeUndefined();
   });
 
   it.each([
@@ -108,17 +108,17 @@ describe('checkConfiguration', () => {
       'http://radio.example:80/c',
     ],
     ['a stream that is no web address', withActivities([offline, radioWith(['https://radio.example/a', 'rtsp://radio.example/b']), dashboard, about]), 'activityList[1].tracks[1].location', 'rtsp://radio.example/b'],
-  ])('stops on %s, naming the field and the value', (_case, app, field, value) => {
-    const error = errorOf(app);
+  ])('stops on %s, naming the field and the value', async (_case, app, field, value) => {
+    const error = await errorOf(app);
     expect(error.field).toBe(field);
     expect(error.value).toBe(value);
     expect(error.message).toContain(JSON.stringify(value));
   });
 
-  it('checks a screen\'s theme without building it, its app bar\'s title font included', () => {
+  it('checks a screen\'s theme without building it, its app bar\'s title font included', async () => {
     const fresh = new GeneratedConfiguration(testSettings());
     const app = fresh.appModel();
-    checkConfiguration(app, () => true);
+    await checkConfiguration(app, () => true);
     const themes = app.activityList.map((a) => a.model.theme).filter((t): t is ActivityTheme => t instanceof ActivityTheme);
     expect(themes).toHaveLength(3);
     expect(themes.some((t) => t.isBuilt)).toBe(false);
@@ -126,21 +126,21 @@ describe('checkConfiguration', () => {
     const source = fresh.dashboardActivity1729931677806801Theme;
     const appBar = { ...source.appBarTheme!, titleTextStyle: { ...source.appBarTheme!.titleTextStyle, fontFamily: 'Comic Sans' } };
     const theme = new ActivityTheme(source.globalTheme, source.scheme, appBar);
-    const error = errorOf(withActivities([offline, radio, new DashboardActivity(new DashboardModel({ ...dashboard.model, theme }), dashboard.dashboardItems), about]));
+    const error = await errorOf(withActivities([offline, radio, new DashboardActivity(new DashboardModel({ ...dashboard.model, theme }), dashboard.dashboardItems), about]));
     expect([error.field, error.value]).toEqual([`themes[3].textStyles[${Object.keys(source.globalTheme.app.textTheme).length}].fontFamily`, 'Comic Sans']);
     expect(theme.isBuilt).toBe(false);
   });
 
-  it('tells the https address to use for a station over http', () => {
+  it('tells the https address to use for a station over http', async () => {
     const app = withActivities([offline, radioWith(['https://radio.example/a', 'http://radio.example/b?x=1']), dashboard, about]);
-    expect(errorOf(app).message).toContain('list this station as https://radio.example/b?x=1');
+    expect((await errorOf(app)).message).toContain('list this station as https://radio.example/b?x=1');
   });
 
-  it('stops on a missing asset file only where files can be looked at', () => {
-    const missing = offline.model.contentSource.tracks[5]!.location;
-    const error = errorOf(good, (path) => path !== missing);
+  it('stops on a missing asset file only where files can be looked at', async () => {
+    const missing = (await offline.model.contentSource.tracks())[5]!.location;
+    const error = await errorOf(good, (path) => path !== missing);
     expect(error.field).toBe('activityList[0].tracks[5].location');
     expect(error.value).toBe(missing);
-    expect(() => checkConfiguration(good)).not.toThrow();
+    await expect(checkConfiguration(good)).resolves.toBeUndefined();
   });
 });

@@ -74,9 +74,10 @@ function themeTextStyles(theme: Theme | undefined): { fontFamily: string }[] {
   return styles.filter((s): s is TextStyleConfig => !!s).map((s) => ({ fontFamily: s.fontFamily }));
 }
 
-/** The configuration as plain data, in the shape the checks read. */
-export function describeConfiguration(app: AppModel): Description {
+/** The configuration as plain data, in the shape the checks read; the players' lists are loaded for it. */
+export async function describeConfiguration(app: AppModel): Promise<Description> {
   const themes: Description['themes'] = [{ name: 'globalTheme', textStyles: themeTextStyles(app.globalTheme) }];
+  const tracksOf = await Promise.all(app.activityList.map(({ model }) => (model instanceof AudioPlayerModel ? model.contentSource.tracks() : undefined)));
   const activityList = app.activityList.map((a, index) => {
     const m = a.model;
     const source = m.theme;
@@ -90,10 +91,7 @@ export function describeConfiguration(app: AppModel): Description {
       route: m.route,
       title: m.title,
       backgroundImage: m.backgroundImage?.path,
-      tracks:
-        m instanceof AudioPlayerModel
-          ? m.contentSource.tracks.map((t) => ({ sourceType: t.sourceType, location: t.location }))
-          : undefined,
+      tracks: tracksOf[index]?.map((t) => ({ sourceType: t.sourceType, location: t.location })),
       itemFactories:
         m instanceof DashboardModel
           ? m.itemFactories.map((f) => ({ activityRoute: f.activityRoute, itemKey: f.itemKey }))
@@ -206,8 +204,8 @@ function crossCheck(d: Description, assetExists?: (path: string) => boolean): Pr
  * Stops with one error naming the first bad field and its value. `assetExists` is given where the
  * packaged files can be looked at (the build); without it the asset files are not checked.
  */
-export function checkConfiguration(app: AppModel, assetExists?: (path: string) => boolean): void {
-  const description = describeConfiguration(app);
+export async function checkConfiguration(app: AppModel, assetExists?: (path: string) => boolean): Promise<void> {
+  const description = await describeConfiguration(app);
   const result = configuration.safeParse(description);
   let problem: Problem | undefined;
   if (!result.success) {

@@ -26,9 +26,9 @@ function withRadio(locations: readonly string[]): AppModel {
 }
 
 describe('contentSecurityPolicy', () => {
-  it('allows the app its own files, the telemetry hosts of the settings, requests to its stations and media from any web origin, and nothing else', () => {
-    const policy = Object.fromEntries(directives(contentSecurityPolicy(configured, false)));
-    const stationOrigins = [...new Set(radio.model.contentSource.tracks.map((t) => new URL(t.location).origin))];
+  it('allows the app its own files, the telemetry hosts of the settings, requests to its stations and media from any web origin, and nothing else', async () => {
+    const policy = Object.fromEntries(directives(await contentSecurityPolicy(configured, false)));
+    const stationOrigins = [...new Set((await radio.model.contentSource.tracks()).map((t) => new URL(t.location).origin))];
     expect(stationOrigins.length).toBeGreaterThan(10);
     expect(policy).toEqual({
       'default-src': ["'self'"],
@@ -46,13 +46,13 @@ describe('contentSecurityPolicy', () => {
     });
   });
 
-  it('leaves out the ping host when the ping is off', () => {
+  it('leaves out the ping host when the ping is off', async () => {
     const off = new AppModel({ ...configured, adReporterModel: new AdReporterModel('https://ping.quorvane.app', 'k', '12345678', false) });
-    expect(directives(contentSecurityPolicy(off, false)).get('connect-src')).not.toContain('https://ping.quorvane.app');
+    expect(directives(await contentSecurityPolicy(off, false)).get('connect-src')).not.toContain('https://ping.quorvane.app');
   });
 
-  it('lets Firebase Analytics load its tag script and send its hits when it is configured', () => {
-    const policy = directives(contentSecurityPolicy(configured, true));
+  it('lets Firebase Analytics load its tag script and send its hits when it is configured', async () => {
+    const policy = directives(await contentSecurityPolicy(configured, true));
     expect(policy.get('script-src')).toEqual(["'self'", 'https://*.googletagmanager.com']);
     expect(policy.get('connect-src')).toEqual(expect.arrayContaining(['https://firebase.googleapis.com', 'https://*.google-analytics.com']));
   });
@@ -60,8 +60,8 @@ describe('contentSecurityPolicy', () => {
   it.each([
     ['plain streams are asked for at their own origins only', ['http://radio.example:8000/live', 'https://other.example/a.mp3'], ['http://radio.example:8000', 'https://other.example'], false],
     ['an HLS playlist names segments anywhere, played from a blob: source', ['https://hls.example/live/index.M3U8'], ['https://hls.example', 'https:', 'http:'], true],
-  ])('%s', (_case, locations, extraConnect, blob) => {
-    const policy = directives(contentSecurityPolicy(withRadio(locations), false));
+  ])('%s', async (_case, locations, extraConnect, blob) => {
+    const policy = directives(await contentSecurityPolicy(withRadio(locations), false));
     expect(policy.get('connect-src')).toEqual(["'self'", 'https://crash.quorvane.app', 'https://ping.quorvane.app', ...extraConnect]);
     expect(policy.get('media-src')!.includes('blob:')).toBe(blob);
     expect(policy.get('worker-src')!.includes('blob:')).toBe(blob);

@@ -24,11 +24,10 @@ const isHls = (location: string) => /\.m3u8$/i.test(new URL(location).pathname);
  * the styling library writes its rules into style elements at run time and a static page has no
  * per-response nonce to give it.
  */
-export function contentSecurityPolicy(app: AppModel, analytics: boolean): string {
-  const streams = app.activityList
-    .map((a) => a.model)
-    .filter((m) => m instanceof AudioPlayerModel)
-    .flatMap((m) => m.contentSource.tracks.filter((t) => t.sourceType === AudioSourceType.network).map((t) => t.location.trim()));
+export async function contentSecurityPolicy(app: AppModel, analytics: boolean): Promise<string> {
+  const players = app.activityList.map((a) => a.model).filter((m) => m instanceof AudioPlayerModel);
+  const tracks = (await Promise.all(players.map((m) => m.contentSource.tracks()))).flat();
+  const streams = tracks.filter((t) => t.sourceType === AudioSourceType.network).map((t) => t.location.trim());
   // hls.js fetches the playlist and the segments it names, from any host, hands them to the
   // element as a blob: media source, and runs its transmuxer in a blob: worker.
   const hls = streams.some(isHls);

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { relativeLuminance } from '../../builder_base/models/contrast';
 import { luminanceRange } from '../../builder_base/models/testing/picture_luminance';
 import { AudioPlayerModel } from '../../audio_player_activity/audio_player_model';
@@ -7,7 +7,7 @@ import { DrawerTile } from '../../builder_base/widgets/drawer/app_drawer';
 import { DashboardModel } from '../../dashboard_activity/dashboard_model';
 import { AboutModel } from '../../about_activity/about_model';
 import { contentImages } from './content/images';
-import { GeneratedConfiguration, routes } from './generated_configuration';
+import { GeneratedConfiguration, routes, type PlayerContent } from './generated_configuration';
 import { playerBackdrops, playerControlsShare } from './player_backdrops';
 import { testSettings } from './test_settings';
 
@@ -36,16 +36,35 @@ describe('GeneratedConfiguration', () => {
     expect([app.interstitialAds, app.rewardAds, app.bannerAds, app.nativeAds].every((l) => l.length === 0)).toBe(true);
   });
 
-  it('carries the track lists and keyword lists the players are configured with', () => {
+  it('carries the track lists and keyword lists the players are configured with', async () => {
     const config = fresh();
     const offline = config.audioPlayerModel1729931677794331;
     const radio = config.audioPlayerModel1729931677804577;
-    expect(offline.contentSource.tracks).toHaveLength(63);
-    expect(radio.contentSource.tracks).toHaveLength(40);
-    expect(offline.keywords).toHaveLength(191);
-    expect(offline.keywords.slice(0, 2)).toEqual(['audio', 'player']);
-    expect(radio.keywords).toEqual(['audio', 'player', 'online', 'audio', 'player', 'online']);
-    expect(radio.contentSource.tracks.every((t) => /^https?:\/\//.test(t.location))).toBe(true);
+    const [offlineTracks, radioTracks] = await Promise.all([offline.contentSource.tracks(), radio.contentSource.tracks()]);
+    expect(offlineTracks).toHaveLength(63);
+    expect(radioTracks).toHaveLength(40);
+    const offlineKeywords = await offline.searchKeywords();
+    expect(offlineKeywords).toHaveLength(191);
+    expect(offlineKeywords.slice(0, 5)).toEqual(['audio', 'player', 'file_1729757810000.mp3', 'Morning Fog Over Water', 'Ilse Varden']);
+    expect(await radio.searchKeywords()).toEqual(['audio', 'player', 'online', 'audio', 'player', 'online']);
+    expect(radioTracks.every((t) => /^https?:\/\//.test(t.location))).toBe(true);
+  });
+
+  it('answers a keyword search made before the track lists are in once they arrive, from the one load the player shares', async () => {
+    const content = await import('./content/player_content');
+    let arrive!: () => void;
+    const load = vi.fn(() => new Promise<PlayerContent>((resolve) => (arrive = () => resolve(content))));
+    const offline = new GeneratedConfiguration(testSettings(), load).audioPlayerModel1729931677794331;
+    let keywords: readonly string[] | undefined;
+    const search = offline.searchKeywords().then((found) => (keywords = found));
+    const opened = offline.contentSource.tracks();
+    await Promise.resolve();
+    expect(keywords).toBeUndefined();
+    arrive();
+    await search;
+    expect(keywords).toHaveLength(191);
+    expect(await opened).toBe(content.offlinePlayerTracks);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('resolves the dashboard into spacers, the two player cards and the two link cards, once', () => {

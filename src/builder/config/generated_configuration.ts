@@ -4,7 +4,6 @@ import { AboutModel } from '../../about_activity/about_model';
 import { AudioPlayerActivity } from '../../audio_player_activity/audio_player_activity';
 import { AudioPlayerModel } from '../../audio_player_activity/audio_player_model';
 import { AudiosListContentSource } from '../../audio_player_activity/audios_list_content_source';
-import { AudioMetaModel, AudioModel, AudioSourceType } from '../../audio_utilities/audio_model';
 import type { BaseActivity } from '../../builder_base/activities/base_activity';
 import { NativeAdActivitySettings, SearchType } from '../../builder_base/activities/base_activity_model';
 import { ActivityTheme, buildGlobalTheme } from '../../builder_base/helpers/theme_factory';
@@ -31,11 +30,9 @@ import { LinkCard } from '../../builder_base/widgets/dashboard_elements/link_car
 import { AppDrawer, DrawerDivider, DrawerTile } from '../../builder_base/widgets/drawer/app_drawer';
 import { DashboardActivity } from '../../dashboard_activity/dashboard_activity';
 import { DashboardModel } from '../../dashboard_activity/dashboard_model';
+import { appCodeImport } from '../../platform/page/code_version';
 import type { AppSettings } from './app_settings';
 import { contentImages } from './content/images';
-import { offlineTrackData } from './content/offline_tracks';
-import { radioStreamData } from './content/radio_streams';
-import type { TrackData } from './content/track_data';
 import { playerBackdrops } from './player_backdrops';
 
 export const routes = {
@@ -68,16 +65,11 @@ function caption(color: number, fontWeight: number): TextStyleConfig {
   return { fontFamily: 'Lato', fontSize: 0, fontWeight, fontStyle: 'normal', color };
 }
 
-function playerKeywords(kindWords: readonly string[], tracks: readonly TrackData[], withTracks: boolean): string[] {
-  const perTrack = withTracks
-    ? tracks.flatMap((t) => [t.location.slice(t.location.lastIndexOf('/') + 1), t.title ?? '', t.artist ?? ''])
-    : [];
-  return [...kindWords, ...perTrack];
-}
+/** The players' track lists. */
+export type PlayerContent = typeof import('./content/player_content');
 
-function audioModels(tracks: readonly TrackData[], sourceType: AudioSourceType): AudioModel[] {
-  return tracks.map((t) => new AudioModel(sourceType, t.location, new AudioMetaModel(t.title, t.artist)));
-}
+// The first screen draws no track: the lists load apart from it, once, for whoever asks first.
+const playerContentCode = appCodeImport(() => import('./content/player_content'));
 
 /**
  * Every declaration of the app, each built on first read and then kept, so that cross-references
@@ -86,7 +78,11 @@ function audioModels(tracks: readonly TrackData[], sourceType: AudioSourceType):
 export class GeneratedConfiguration {
   private readonly built = new Map<string, unknown>();
 
-  constructor(readonly settings: AppSettings) {}
+  /** `playerContent` gives the track lists: by default their own chunk, loaded when first read. */
+  constructor(
+    readonly settings: AppSettings,
+    private readonly playerContent: () => Promise<PlayerContent> = playerContentCode,
+  ) {}
 
   private once<T>(name: string, build: () => T): T {
     if (!this.built.has(name)) this.built.set(name, build());
@@ -221,13 +217,13 @@ export class GeneratedConfiguration {
           icon: new IconGlyph(61441),
           title: 'Offline Player',
           searchType: SearchType.none,
-          keywords: playerKeywords(['audio', 'player'], offlineTrackData, true),
+          keywords: ['audio', 'player'],
           navigationButton: 'backButton',
           appBarActions: [],
           theme: this.audioPlayerActivity1729931677794331Theme,
           backgroundImage: new ImageAsset(contentImages.offlinePlayerBackground),
           showAppBar: false,
-          contentSource: new AudiosListContentSource(audioModels(offlineTrackData, AudioSourceType.assets)),
+          contentSource: new AudiosListContentSource(async () => (await this.playerContent()).offlinePlayerTracks),
           isRingtoneEnabled: true,
           isNotificationEnabled: true,
           isAlarmEnabled: true,
@@ -277,13 +273,13 @@ export class GeneratedConfiguration {
           icon: new IconGlyph(61441),
           title: 'Online Radio',
           searchType: SearchType.none,
-          keywords: playerKeywords(['audio', 'player', 'online', 'audio', 'player', 'online'], radioStreamData, false),
+          keywords: ['audio', 'player', 'online', 'audio', 'player', 'online'],
           navigationButton: 'backButton',
           appBarActions: [],
           theme: this.audioPlayerActivity1729931677804577Theme,
           backgroundImage: new ImageAsset(contentImages.radioPlayerBackground),
           showAppBar: false,
-          contentSource: new AudiosListContentSource(audioModels(radioStreamData, AudioSourceType.network)),
+          contentSource: new AudiosListContentSource(async () => (await this.playerContent()).radioPlayerTracks),
         }),
     );
   }

@@ -3,7 +3,7 @@ import { parseAppSettings } from './app_settings_schema';
 import { checkConfiguration } from './configuration_check';
 
 /** The checks the app runs before its root is mounted: the settings, then the configuration. */
-export function checkAtStart(settings: unknown, appModel: AppModel): void {
+export async function checkAtStart(settings: unknown, appModel: AppModel): Promise<void> {
   parseAppSettings(settings);
-  checkConfiguration(appModel);
+  await checkConfiguration(appModel);
 }

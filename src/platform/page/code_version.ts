@@ -18,6 +18,11 @@ export const codeOutOfDate$ = outOfDate.asObservable();
 /** A browser's words for a module whose fetch failed, as against one that arrived and failed to run. */
 const fetchFailure = /dynamically imported module|module script failed/i;
 
+/** Whether an import failed because its code did not arrive (the network, or a build that is gone). */
+export function codeDidNotArrive(error: unknown): boolean {
+  return error instanceof TypeError && fetchFailure.test(error.message);
+}
+
 interface CodeCheckPorts {
   readonly fetch: (url: string, init: RequestInit) => Promise<Response>;
   /** Has the service worker fetch these again past its cache; resolves when it has, or at once without one. */
@@ -39,7 +44,7 @@ async function gone(address: string, fetchFn: CodeCheckPorts['fetch']): Promise<
 export function explainCodeFailure(ports: CodeCheckPorts = browserPorts): ImportFailureExplainer {
   return async (error, fetched) => {
     const message = error instanceof Error ? error.message : '';
-    const ran = !(error instanceof TypeError && fetchFailure.test(message));
+    const ran = !codeDidNotArrive(error);
     const stale = ran ? error instanceof Error : fetched.length === 1 && (await gone(fetched[0]!, ports.fetch));
     if (!stale) return error;
     // A damaged cached copy would come back with the reload: it is fetched again first.

@@ -1,25 +1,19 @@
-import { Capacitor } from '@capacitor/core';
-import { App } from '@capacitor/app';
-import { AppLauncher } from '@capacitor/app-launcher';
-import { Device } from '@capacitor/device';
-import { Preferences } from '@capacitor/preferences';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { Share } from '@capacitor/share';
 import { BrowserClipboard, type ClipboardHost } from './device/clipboard';
-import { CapacitorDeviceInfoHost, type DeviceInfoHost } from './device/device_info';
+import { browserDeviceInfoPort, PortDeviceInfoHost, type DeviceInfoHost, type DeviceInfoPort } from './device/device_info';
 import { diagnosticLog, type DiagnosticLog } from './telemetry/diagnostic_log';
 import { BrowserElementSizeWatcher, type ElementSizeWatcher } from './page/element_size';
 import { DeferredHttpClient, type HttpClient } from './network/http';
-import { createBrowserLifecycle, createNativeLifecycle, type AppLifecycle } from './device/lifecycle';
-import { CapacitorPreferencesStore, type PreferencesStore } from './storage/preferences';
+import { createBrowserLifecycle, createNativeLifecycle, type AppLifecycle, type AppStatePort } from './device/lifecycle';
+import { localStoragePreferencesPort, TextPreferencesStore, type PreferencesPort, type PreferencesStore } from './storage/preferences';
 import {
   browserOrientationPort,
   LockingScreenOrientationHost,
   pluginOrientationPort,
+  type OrientationLockPort,
   type ScreenOrientationHost,
 } from './device/screen_orientation';
-import { BrowserShareSheet, NativeShareSheet, type ShareSheet } from './device/share_sheet';
-import { BrowserUrlLauncher, NativeUrlLauncher, type UrlLauncher } from './device/url_launcher';
+import { BrowserShareSheet, NativeShareSheet, type NativeSharePort, type ShareSheet } from './device/share_sheet';
+import { BrowserUrlLauncher, NativeUrlLauncher, type NativeLauncherPort, type UrlLauncher } from './device/url_launcher';
 import { BrowserWindowChrome, type WindowChrome } from './page/window_chrome';
 import { ServiceWorkerAppUpdate, type AppUpdate } from './page/app_update';
 import { assetUrl, FetchAssetBundle, type AssetBundle } from './storage/asset_bundle';
@@ -30,6 +24,7 @@ import { appCodeImport } from './page/code_version';
 import { DeferredPlaybackService, type BackgroundPlaybackService } from './background_playback/playback_handler';
 import { lazyRingtoneHost } from './device/ringtone_host';
 import type { RingtoneSetChannel, SoundDirectories } from './device/ringtone_set';
+import { nativePlugins, runsInNativeShell } from './native_shell';
 
 const engineCode = appCodeImport(() => import('./audio/html_audio_engine'));
 const streamProbeCode = appCodeImport(() => import('./audio/stream_probe'));
@@ -67,20 +62,38 @@ interface HostContext {
 
 // One builder per member: a new host interface is one entry here, and the mapped type makes a missing one a type error.
 const builders: { readonly [K in keyof PlatformHost]: (context: HostContext) => PlatformHost[K] } = {
-  preferences: () => new CapacitorPreferencesStore(Preferences),
-  lifecycle: ({ native }) => (native ? createNativeLifecycle(App) : createBrowserLifecycle(document, window)),
-  device: () => new CapacitorDeviceInfoHost(Device, navigator),
+  // The browser reads the keys Capacitor's web plugin wrote, without Capacitor; the shell loads the plugin.
+  preferences: ({ native }) =>
+    new TextPreferencesStore(
+      native
+        ? deferredPort<PreferencesPort>(async () => (await nativePlugins()).Preferences, { get: true, set: true, remove: true })
+        : localStoragePreferencesPort(() => window.localStorage),
+    ),
+  // Built at start, so in the shell the plugin code starts loading at once; the state it reads once loaded covers the wait.
+  lifecycle: ({ native }) =>
+    native
+      ? createNativeLifecycle(deferredPort<Required<AppStatePort>>(async () => (await nativePlugins()).App, { addListener: true, getState: true }))
+      : createBrowserLifecycle(document, window),
+  device: ({ native }) =>
+    new PortDeviceInfoHost(
+      native ? deferredPort<DeviceInfoPort>(async () => (await nativePlugins()).Device, { getInfo: true }) : browserDeviceInfoPort,
+      navigator,
+    ),
   // The first screen asks nothing of the network: the client loads with the first request.
   http: () => new DeferredHttpClient(async () => new (await httpCode()).FetchHttpClient((url, init) => fetch(url, init))),
   orientation: ({ native }) =>
     new LockingScreenOrientationHost(
-      native ? pluginOrientationPort(ScreenOrientation) : browserOrientationPort(globalThis.screen?.orientation),
+      native
+        ? deferredPort<OrientationLockPort>(async () => pluginOrientationPort((await nativePlugins()).ScreenOrientation), { lock: true, unlock: true })
+        : browserOrientationPort(globalThis.screen?.orientation),
     ),
   urlLauncher: ({ native }) =>
-    native ? new NativeUrlLauncher(AppLauncher) : new BrowserUrlLauncher((url, target, features) => window.open(url, target, features)),
+    native
+      ? new NativeUrlLauncher(deferredPort<NativeLauncherPort>(async () => (await nativePlugins()).AppLauncher, { canOpenUrl: true, openUrl: true }))
+      : new BrowserUrlLauncher((url, target, features) => window.open(url, target, features)),
   shareSheet: ({ native }) =>
     native
-      ? new NativeShareSheet(Share)
+      ? new NativeShareSheet(deferredPort<NativeSharePort>(async () => (await nativePlugins()).Share, { share: true }))
       : new BrowserShareSheet(
           typeof navigator.share === 'function' ? navigator : undefined,
           new BrowserClipboard(navigator.clipboard),
@@ -122,7 +135,7 @@ const builders: { readonly [K in keyof PlatformHost]: (context: HostContext) => 
 
 /** Call once at start-up; each member attaches to the host when it is built. */
 export function createPlatformHost(): PlatformHost {
-  const context: HostContext = { native: Capacitor.isNativePlatform() };
+  const context: HostContext = { native: runsInNativeShell() };
   const host: Partial<Record<keyof PlatformHost, unknown>> = {};
   for (const key of Object.keys(builders) as (keyof PlatformHost)[]) {
     host[key] = builders[key](context);

@@ -84,4 +84,13 @@ describe('CapacitorBackNavigationHost', () => {
     app.pressBack();
     expect(presses).toBe(1);
   });
+
+  it('leaves no rejection unhandled when the plugin code cannot load', async () => {
+    const lost = new Error('The plugin code did not load');
+    const host = new CapacitorBackNavigationHost({ addListener: () => Promise.reject(lost), exitApp: () => Promise.reject(lost) });
+    const detach = host.attach({ onBack: () => false });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    detach();
+    host.exitApp();
+  });
 });

@@ -1,4 +1,5 @@
 import type { AppPlugin } from '@capacitor/app';
+import { debugPrint } from '../telemetry/diagnostic_log';
 import type { BackNavigationHandlers, BackNavigationHost } from './back_navigation';
 
 export type BackButtonPort = Pick<AppPlugin, 'addListener' | 'exitApp'>;
@@ -19,6 +20,8 @@ export class CapacitorBackNavigationHost implements BackNavigationHost {
     const handle = this.app.addListener('backButton', () => {
       if (live && !handlers.onBack()) this.exitApp();
     });
+    // Without the listener the shell keeps its own handling of the button.
+    handle.catch((error: unknown) => { console.error("XXX", (error as Error).stack); debugPrint(`Back button not followed: ${String(error)}`); });
     return () => {
       if (!live) return;
       live = false;

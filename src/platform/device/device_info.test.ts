@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DeviceInfo } from '@capacitor/device';
-import { CapacitorDeviceInfoHost, type LanguageSource } from './device_info';
+import { PortDeviceInfoHost, type LanguageSource } from './device_info';
 
 const baseInfo: DeviceInfo = {
   model: 'Pixel 8',
@@ -14,10 +14,10 @@ const baseInfo: DeviceInfo = {
 };
 
 function hostWith(info: Partial<DeviceInfo>, languages?: LanguageSource) {
-  return new CapacitorDeviceInfoHost({ getInfo: async () => ({ ...baseInfo, ...info }) }, languages);
+  return new PortDeviceInfoHost({ getInfo: async () => ({ ...baseInfo, ...info }) }, languages);
 }
 
-describe('CapacitorDeviceInfoHost', () => {
+describe('PortDeviceInfoHost', () => {
   it('reports the SDK level on Android only', async () => {
     expect(await hostWith({}).getInfo()).toEqual({ platform: 'android', androidSdkVersion: 34, model: 'Pixel 8', osVersion: '14' });
     const web = await hostWith({ platform: 'web', androidSDKVersion: 34, model: '', osVersion: '' }).getInfo();

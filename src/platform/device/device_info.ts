@@ -1,4 +1,4 @@
-import type { DevicePlugin } from '@capacitor/device';
+import type { DeviceInfo } from '@capacitor/device';
 
 export interface DeviceInformation {
   readonly platform: 'android' | 'ios' | 'web';
@@ -19,9 +19,17 @@ export interface LanguageSource {
   readonly language?: string;
 }
 
-export class CapacitorDeviceInfoHost implements DeviceInfoHost {
+/** What the Device plugin answers that the app reads. */
+export interface DeviceInfoPort {
+  getInfo(): Promise<Pick<DeviceInfo, 'platform'> & Partial<Pick<DeviceInfo, 'androidSDKVersion' | 'model' | 'osVersion'>>>;
+}
+
+/** A browser tab: nothing the app reads (the Android SDK level) is there to ask for, so no plugin is loaded. */
+export const browserDeviceInfoPort: DeviceInfoPort = { getInfo: async () => ({ platform: 'web' }) };
+
+export class PortDeviceInfoHost implements DeviceInfoHost {
   constructor(
-    private readonly device: Pick<DevicePlugin, 'getInfo'>,
+    private readonly device: DeviceInfoPort,
     private readonly languageSource: LanguageSource | undefined,
   ) {}
 

@@ -124,6 +124,14 @@ describe('native lifecycle', () => {
     expect(lifecycle.isForeground).toBe(false);
   });
 
+  it('keeps its start state, and no rejection unhandled, when the plugin code cannot load', async () => {
+    const lost = new Error('The plugin code did not load');
+    const lifecycle = createNativeLifecycle({ addListener: () => Promise.reject(lost), getState: () => Promise.reject(lost) });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(lifecycle.isForeground).toBe(true);
+    lifecycle.dispose();
+  });
+
   it('removes its listener when disposed', async () => {
     const app = fakeApp();
     const lifecycle = createNativeLifecycle(app.port);

@@ -1,5 +1,6 @@
 import { Subject, type Observable } from 'rxjs';
 import type { PluginListenerHandle } from '@capacitor/core';
+import { debugPrint } from '../telemetry/diagnostic_log';
 
 export type LifecycleEvent = 'paused' | 'resumed';
 
@@ -58,6 +59,8 @@ export function createNativeLifecycle(app: AppStatePort): ForegroundTracker {
   return new ForegroundTracker(true, (report) => {
     let detached = false;
     const handle = app.addListener('appStateChange', (state) => report(state.isActive));
+    // Without the plugin the app keeps its start state and runs on.
+    handle.catch((error: unknown) => debugPrint(`App state changes not followed: ${String(error)}`));
     // The shell may have been started behind another app (a media button, for example).
     app.getState?.().then(
       (state) => {

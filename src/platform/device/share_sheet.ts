@@ -21,9 +21,11 @@ export interface ShareSheet {
 // What the Android plugin rejects with when the user backs out of the chooser.
 const nativeCancelMessage = 'Share canceled';
 
+export type NativeSharePort = Pick<SharePlugin, 'share'>;
+
 /** Native shell: the system chooser; the title becomes the subject. */
 export class NativeShareSheet implements ShareSheet {
-  constructor(private readonly plugin: Pick<SharePlugin, 'share'>) {}
+  constructor(private readonly plugin: NativeSharePort) {}
 
   async share(request: ShareRequest): Promise<ShareOutcome> {
     try {

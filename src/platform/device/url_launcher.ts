@@ -30,9 +30,11 @@ function refusal(text: string): Error {
   return new Error(`Not an external URL: ${text}`);
 }
 
+export type NativeLauncherPort = Pick<AppLauncherPlugin, 'canOpenUrl' | 'openUrl'>;
+
 /** Native shell: the system decides which app opens the link. */
 export class NativeUrlLauncher implements UrlLauncher {
-  constructor(private readonly launcher: Pick<AppLauncherPlugin, 'canOpenUrl' | 'openUrl'>) {}
+  constructor(private readonly launcher: NativeLauncherPort) {}
 
   async canLaunch(text: string): Promise<boolean> {
     const url = externalUrl(text);

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { CapacitorPreferencesStore, type PreferencesPort, type PreferencesStore } from './preferences';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
+import { localStoragePreferencesPort, TextPreferencesStore, type PreferencesPort, type PreferencesStore } from './preferences';
 import { MemoryPreferences } from './testing/memory_preferences';
 
 /** The plugin's contract: text in, text (or null) out. */
@@ -20,10 +21,10 @@ interface StoreUnderTest {
 // The double must read and write like the real store, or tests built on it prove nothing.
 describe.each<[string, () => StoreUnderTest]>([
   [
-    'CapacitorPreferencesStore',
+    'TextPreferencesStore',
     () => {
       const texts = new Map<string, string>();
-      return { store: new CapacitorPreferencesStore(textPlugin(texts)), texts };
+      return { store: new TextPreferencesStore(textPlugin(texts)), texts };
     },
   ],
   [
@@ -88,5 +89,46 @@ describe.each<[string, () => StoreUnderTest]>([
     await store.set('KEY', 'old');
     await expect(store.set('KEY', value)).rejects.toThrow(TypeError);
     expect(await store.get('KEY')).toBe('old');
+  });
+});
+
+/** A browser's localStorage, enough for both readers. */
+class MapStorage {
+  readonly items = new Map<string, string>();
+  getItem = (key: string) => this.items.get(key) ?? null;
+  setItem = (key: string, value: string) => void this.items.set(key, String(value));
+  removeItem = (key: string) => void this.items.delete(key);
+}
+
+describe('preferences in the browser', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  // Listeners' remembered places were stored through Capacitor's own web plugin: they must survive the switch, both ways.
+  it('reads and writes the same keys as Capacitor\'s web Preferences', async () => {
+    const storage = new MapStorage();
+    vi.stubGlobal('window', { localStorage: storage });
+    const capacitor = new PreferencesWeb();
+    const ours = new TextPreferencesStore(localStoragePreferencesPort(() => storage));
+
+    await capacitor.set({ key: 'written-before', value: JSON.stringify({ position: 12 }) });
+    expect(await ours.get('written-before')).toEqual({ position: 12 });
+
+    await ours.set('written-now', ['a']);
+    expect((await capacitor.get({ key: 'written-now' })).value).toBe('["a"]');
+
+    await ours.remove('written-before');
+    expect((await capacitor.get({ key: 'written-before' })).value).toBeNull();
+    expect([...storage.items.keys()]).toEqual(['CapacitorStorage.written-now']);
+  });
+
+  it('fails the call, not the caller, when the browser refuses storage', async () => {
+    const refused = new DOMException('The operation is insecure.', 'SecurityError');
+    const store = new TextPreferencesStore(
+      localStoragePreferencesPort(() => {
+        throw refused;
+      }),
+    );
+    await expect(store.get('KEY')).rejects.toBe(refused);
+    await expect(store.set('KEY', 1)).rejects.toBe(refused);
   });
 });

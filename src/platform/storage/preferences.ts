@@ -34,8 +34,24 @@ export function encodePreference(key: string, value: unknown): string | undefine
 
 export type PreferencesPort = Pick<PreferencesPlugin, 'get' | 'set' | 'remove'>;
 
-/** Over the Capacitor plugin: native shared preferences, or localStorage on the web. */
-export class CapacitorPreferencesStore implements PreferencesStore {
+/**
+ * Where Capacitor's web Preferences keeps a key (its default group), so what an earlier version
+ * stored in the browser through the plugin reads back the same.
+ */
+export const browserPreferencesPrefix = 'CapacitorStorage.';
+
+/** The browser's store, read the way Capacitor's web Preferences reads it, without loading Capacitor. */
+export function localStoragePreferencesPort(storage: () => Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>): PreferencesPort {
+  // The store is looked up on each call: a browser that refuses storage throws there, failing that call only.
+  return {
+    get: async ({ key }) => ({ value: storage().getItem(browserPreferencesPrefix + key) }),
+    set: async ({ key, value }) => storage().setItem(browserPreferencesPrefix + key, value),
+    remove: async ({ key }) => storage().removeItem(browserPreferencesPrefix + key),
+  };
+}
+
+/** Text preferences (native shared preferences, or the browser's localStorage) holding JSON values. */
+export class TextPreferencesStore implements PreferencesStore {
   constructor(private readonly plugin: PreferencesPort) {}
 
   async get(key: string): Promise<unknown> {

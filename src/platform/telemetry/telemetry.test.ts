@@ -1,35 +1,43 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CapacitorFlurryAgent, LoggingFlurryAgent } from './flurry';
 import { RecordingLog } from './testing/recording_log';
 
-const shell = vi.hoisted(() => ({ native: false, plugins: new Set<string>() }));
+const shell = vi.hoisted(() => ({ plugins: new Set<string>(), events: [] as unknown[] }));
 
 vi.mock('@capacitor/core', async (original) => {
   const core = await original<typeof import('@capacitor/core')>();
   return {
     ...core,
-    Capacitor: { ...core.Capacitor, isNativePlatform: () => shell.native, isPluginAvailable: (name: string) => shell.plugins.has(name) },
+    Capacitor: { ...core.Capacitor, isPluginAvailable: (name: string) => shell.plugins.has(name) },
+    registerPlugin: (name: string) => {
+      if (name !== 'Flurry') throw new Error(`Unexpected plugin ${name}`);
+      return { logEvent: async (options: unknown) => (shell.events.push(options), { status: 'recorded' }) };
+    },
   };
 });
 
 describe('where the analytics events go', () => {
   beforeEach(() => vi.stubGlobal('window', new EventTarget()));
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    shell.events = [];
+  });
 
   it.each([
-    ['a browser', false, [], LoggingFlurryAgent],
-    ['the Android shell without a native agent', true, [], LoggingFlurryAgent],
-    ['the Android shell with one', true, ['Flurry'], CapacitorFlurryAgent],
-  ])('%s', async (_, native, plugins, agent) => {
-    shell.native = native;
+    ['a browser', undefined, [], 'log'],
+    ['the Android shell without a native agent', {}, [], 'log'],
+    ['the Android shell with one', {}, ['Flurry'], 'agent'],
+  ])('%s', async (_, bridge, plugins, destination) => {
+    vi.stubGlobal('androidBridge', bridge);
     shell.plugins = new Set(plugins);
     const { createTelemetry } = await import('./telemetry');
     const log = new RecordingLog();
     const { flurry } = createTelemetry({ log, firebaseOptions: null });
-    expect(flurry).toBeInstanceOf(agent);
-    if (agent === LoggingFlurryAgent) {
-      await flurry.logEvent('v3-navigation', { to: 'AboutModel' });
-      expect(log.lines).toContain('Flurry logEvent v3-navigation {"to":"AboutModel"}');
-    }
+    expect(await flurry.logEvent('v3-navigation', { to: 'AboutModel' })).toBe('recorded');
+    const logged = log.lines.includes('Flurry logEvent v3-navigation {"to":"AboutModel"}');
+    expect({ logged, sent: shell.events }).toEqual(
+      destination === 'log'
+        ? { logged: true, sent: [] }
+        : { logged: false, sent: [{ eventId: 'v3-navigation', parameters: { to: 'AboutModel' } }] },
+    );
   });
 });

@@ -1,7 +1,8 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
 import { SentryCrashReporter, type CrashReporter } from './crash_reporter';
 import type { DiagnosticLog } from './diagnostic_log';
 import { afterPageLoad } from '../page/page_load';
+import { deferredPort } from '../deferred_port';
+import { nativePlugins, runsInNativeShell } from '../native_shell';
 import { LazyFirebaseHost, type FirebaseHost, type FirebaseOptions } from './firebase';
 import { CapacitorFlurryAgent, LoggingFlurryAgent, type FlurryAgent, type FlurryPlugin } from './flurry';
 
@@ -33,11 +34,23 @@ export function createTelemetry({ log, firebaseOptions }: TelemetryContext): Tel
         return (await import('./sentry_client')).startCrashClient(options);
       },
     }),
-    // A shell built without the native agent would reject every event: they go to the log instead.
-    flurry:
-      Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('Flurry')
-        ? new CapacitorFlurryAgent(registerPlugin<FlurryPlugin>('Flurry'))
-        : new LoggingFlurryAgent(log),
+    flurry: runsInNativeShell()
+      ? deferredPort<FlurryAgent>(() => nativeFlurryAgent(log), {
+          start: true,
+          setReportLocation: true,
+          setIncludeBackgroundSessionsInMetrics: true,
+          setDataSaleOptOut: true,
+          setUserId: true,
+          setVersionName: true,
+          logEvent: true,
+        })
+      : new LoggingFlurryAgent(log),
     firebase: new LazyFirebaseHost(firebaseOptions),
   };
+}
+
+// A shell built without the native agent would reject every event: they go to the log instead.
+async function nativeFlurryAgent(log: DiagnosticLog): Promise<FlurryAgent> {
+  const { Capacitor, registerPlugin } = await nativePlugins();
+  return Capacitor.isPluginAvailable('Flurry') ? new CapacitorFlurryAgent(registerPlugin<FlurryPlugin>('Flurry')) : new LoggingFlurryAgent(log);
 }

@@ -126,10 +126,13 @@ test('keys that take the seek bar to the end of a track keep the focus on it, or
   const heading = player.getByRole('heading', { level: 1 });
   await expect(seek).toBeEnabled();
 
+  // Paused, so that the start is where the bar stays rather than a moment the sound moves past.
+  await player.getByRole('button', { name: 'Pause', exact: true }).click();
   await seek.focus();
   await page.keyboard.press('Home');
   await expect(seek).toHaveAttribute('aria-valuenow', '0');
   await expect(seek).toBeFocused();
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
 
   // Each packaged track is shorter than a Page step: both keys reach its end, and the next track plays.
   for (const key of ['PageUp', 'End']) {

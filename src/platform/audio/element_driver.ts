@@ -396,7 +396,8 @@ export class ElementDriver {
         }
         break;
       case 'play':
-        if (this.itemReady && !this.wish) {
+        // The event comes a task late: a pause asked for since has already undone the play it reports.
+        if (this.itemReady && !this.wish && !this.element.paused) {
           this.wish = true;
           this.host.changed();
         }

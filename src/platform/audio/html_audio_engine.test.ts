@@ -287,6 +287,23 @@ describe('HtmlAudioEngine playback', () => {
     expect(engine.playing).toBe(false);
   });
 
+  // The element queues its events: one for a play that a pause has since undone arrives after that pause.
+  it.each([
+    ['an outside play (the system\'s own button) plays', false, true],
+    ['a play event arriving after a pause asked since is no play', true, false],
+  ])('%s', async (_name, pausedSince, playing) => {
+    const engine = makeEngine();
+    await loaded(engine, assets);
+    if (pausedSince) {
+      await engine.play();
+      await engine.pause();
+    } else {
+      element.paused = false;
+    }
+    element.dispatch('play');
+    expect([engine.playing, element.paused]).toEqual([playing, !playing]);
+  });
+
   it('stop releases the element and play loads the item again at the same place', async () => {
     const engine = makeEngine();
     await loaded(engine, assets);

@@ -6,6 +6,7 @@ import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_pl
 import { HttpError } from '../platform/network/http';
 import { CodeOutOfDate } from '../platform/page/code_version';
 import { MediaEntry } from '../platform/audio/media_entry';
+import type { ScriptableAudioEngine } from '../platform/audio/testing/scriptable_audio_engine';
 import { createTestHost } from '../platform/testing/test_host';
 import { ActivePlayerCubit, type ActivePlayerEnvironment } from './active_player_cubit';
 import type { ActivePlayerState } from './active_player_state';
@@ -198,6 +199,21 @@ describe('starting playback', () => {
     expect(told).toEqual([[0, undefined]]);
     expect(states.length).toBeGreaterThan(0);
     await eventually(() => expect(w.engine().calls.slice(0, 2)).toEqual(['loadPlaylist 1', 'play']));
+  });
+
+  it.each([
+    { until: 'the engine can play', meanwhile: (engine: ScriptableAudioEngine) => engine.finishLoad() },
+    { until: 'the screens stop waiting for a slow start', meanwhile: async () => {} },
+  ])('the handler\'s service and notification start only once the sound has begun, or $until', async ({ meanwhile }) => {
+    const w = world();
+    w.host.audioEngines.prepare = (engine) => (engine.holdLoads = true);
+    const cubit = w.open(otherRoute);
+    await cubit.loadTracks(radio);
+    void cubit.playOrResume(otherRoute, cubit.state.inactiveQueue);
+    await afterTheCoverTask();
+    expect([w.host.playbackService.startCount, cubit.hasHandler]).toEqual([0, false]);
+    await meanwhile(w.engine());
+    await eventually(() => expect([w.host.playbackService.startCount, cubit.hasHandler]).toEqual([1, true]));
   });
 
   it('publishes the new current entry with duration zero before the handler runs', async () => {

@@ -67,6 +67,8 @@ interface StartingPlayback {
   readonly earlierStopped?: Promise<void>;
   /** Built and asked to play already, when the engine's code was loaded. */
   readonly handler?: RegularAudioHandler;
+  /** With a handler: settles once its engine can play or has given up, or the screens stopped waiting for it. */
+  readonly soundAsked?: Promise<void>;
 }
 
 type SubscriptionKind = 'global' | 'combined' | 'playing' | 'duration' | 'errors' | 'cover';
@@ -257,8 +259,6 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
     const speed = restored ? this.state.speed : 1.0;
     const position = restored?.itemId === track.id && this.state.restoredPlace ? restored.position : 0;
     const start = this.startNow(index, tracks, speed, position);
-    // The sound is asked for: the screens draw what follows once it has begun.
-    if (start.handler) holdRedraws(startSettled(start.handler.engine));
     this.globalAudioPlayerCubit.setActivePlayer(this.playerId);
     this.cancel('combined');
     this.update({
@@ -296,11 +296,12 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
     // Its engine pauses within this call; the rest of its stop is waited for later.
     const earlierStopped = earlier?.stop();
     const handler = engine ? this.buildHandler(engine, index, tracks, speed, position) : undefined;
-    if (handler) {
-      this.startingHandler = handler;
-      this.playEngine(handler);
-    }
-    return { earlier, earlierStopped, handler };
+    if (!handler) return { earlier, earlierStopped };
+    this.startingHandler = handler;
+    this.playEngine(handler);
+    // The sound is asked for: the screens draw what follows, and the rest of the start runs, once
+    // it has begun, so that none of it delays the element's load and first data.
+    return { earlier, earlierStopped, handler, soundAsked: holdRedraws(startSettled(handler.engine)) };
   }
 
   private buildHandler(engine: AudioEngine, index: number, tracks: readonly MediaEntry[], speed: number, position: number): RegularAudioHandler {
@@ -332,8 +333,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
     const singleton = env.audioHandlerSingleton;
     let engine = start.handler?.engine;
     let handler = start.handler;
-    // The element's load starts in a task of its own, which the rest of the start must not hold up.
-    await nextTask();
+    // The element's load and first data come first; without an engine yet, input and drawing queued meanwhile do.
+    await (start.soundAsked ?? nextTask());
     try {
       const { earlier, earlierStopped } = start;
       if (earlier) {

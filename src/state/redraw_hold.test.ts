@@ -33,7 +33,7 @@ describe('redraw holds', () => {
     }],
   ] as const)('holds redraws until %s, then runs each once', async (_name, end) => {
     const start = settleable();
-    holdRedraws(start.promise);
+    void holdRedraws(start.promise);
     const [once, other] = [vi.fn(), vi.fn()];
     redrawWhenFree(once);
     redrawWhenFree(once);
@@ -46,8 +46,8 @@ describe('redraw holds', () => {
 
   it('waits for every hold, and never runs a redraw that was forgotten', async () => {
     const [first, second] = [settleable(), settleable()];
-    holdRedraws(first.promise);
-    holdRedraws(second.promise);
+    void holdRedraws(first.promise);
+    void holdRedraws(second.promise);
     const [kept, gone] = [vi.fn(), vi.fn()];
     redrawWhenFree(kept);
     redrawWhenFree(gone);

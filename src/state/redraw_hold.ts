@@ -11,14 +11,18 @@ export const defaultRedrawHoldMs = 300;
 const waiting = new Set<() => void>();
 let holds = 0;
 
-export function holdRedraws(until: Promise<unknown>, maxMs = defaultRedrawHoldMs): void {
+/** Resolves as this hold ends, once the redraws it held (if it was the last) have run. */
+export function holdRedraws(until: Promise<unknown>, maxMs = defaultRedrawHoldMs): Promise<void> {
   holds += 1;
   let released = false;
+  let ended!: () => void;
+  const end = new Promise<void>((resolve) => (ended = resolve));
   const release = () => {
     if (released) return;
     released = true;
     clearTimeout(timer);
     holds -= 1;
+    ended();
     if (holds > 0) return;
     const due = [...waiting];
     waiting.clear();
@@ -26,6 +30,7 @@ export function holdRedraws(until: Promise<unknown>, maxMs = defaultRedrawHoldMs
   };
   const timer = setTimeout(release, maxMs);
   until.then(release, release);
+  return end;
 }
 
 /** Runs `redraw` now, or once every hold has ended; asked twice meanwhile, it runs once. */

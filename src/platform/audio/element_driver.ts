@@ -128,6 +128,8 @@ export class ElementDriver {
   private waitingAt?: number;
   /** Set while the element's clock is followed: four reports a second are worth it only while something waits for them. */
   private timeListener?: () => void;
+  /** Between a `canplay` with a play under way and the `playing` that follows it. */
+  private readyAnnouncement?: ReturnType<typeof setTimeout>;
   private disposed = false;
 
   constructor(
@@ -349,6 +351,8 @@ export class ElementDriver {
 
   /** Stops the element and drops its source; the item stays chosen. */
   private release(): void {
+    clearTimeout(this.readyAnnouncement);
+    this.readyAnnouncement = undefined;
     this.generation += 1;
     this.itemReady = false;
     this.lastTime = undefined;
@@ -373,6 +377,7 @@ export class ElementDriver {
         this.onCanPlay();
         break;
       case 'playing':
+        if (this.readyAnnouncement !== undefined) this.announceReady();
         this.watch.endDataWait();
         this.reconnects.playing(this.position);
         if (this.currentStage === 'buffering' || this.currentStage === 'loading') this.setStage('ready');
@@ -439,6 +444,18 @@ export class ElementDriver {
     // Every new source resets the element's rate to its default.
     if (this.element.playbackRate !== this.rate) this.element.playbackRate = this.rate;
     this.element.loop = this.loopOne;
+    if (this.wish && !this.element.paused) {
+      // The element's `playing` is already on its way: told now, the app's work on hearing that the
+      // item can play would run first and hold the sound back. The timer covers a `playing` that never comes.
+      this.readyAnnouncement ??= setTimeout(() => this.announceReady(), 0);
+      return;
+    }
+    this.announceReady();
+  }
+
+  private announceReady(): void {
+    clearTimeout(this.readyAnnouncement);
+    this.readyAnnouncement = undefined;
     if (this.currentStage === 'loading' || this.currentStage === 'buffering') this.setStage('ready');
     this.settlePending();
     if (this.wish && this.element.paused) this.startElement();

@@ -77,6 +77,28 @@ describe('HtmlAudioEngine loading', () => {
   });
 
   it.each([
+    { when: 'at the playing that follows', next: () => element.dispatch('playing') },
+    { when: 'a task later, when no playing comes', next: () => vi.advanceTimersByTime(0) },
+  ])('with a play under way, it tells that the item can play only once the sound has started: $when', async ({ next }) => {
+    const engine = makeEngine();
+    const stages = stagesOf(engine);
+    let settled = false;
+    void engine.loadPlaylist(streams, 0).then(() => (settled = true));
+    await engine.play();
+    element.readyState = 4;
+    element.dispatch('canplay');
+    // Whatever waits on the load has had every chance to run.
+    const promisesRun = async () => {
+      for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    };
+    await promisesRun();
+    expect([stages.at(-1), settled]).toEqual(['loading', false]);
+    next();
+    await promisesRun();
+    expect([stages.at(-1), settled]).toEqual(['ready', true]);
+  });
+
+  it.each([
     [2, 'networkSocket'],
     [3, 'player'],
     [4, 'player'],

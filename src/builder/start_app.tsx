@@ -5,7 +5,7 @@ import { loadMuiLocale } from '../builder_base/helpers/text_direction';
 import type { BackNavigationHost } from '../platform/back_navigation/back_navigation';
 import { logDebug, setDebugPrint, silentDebugPrint } from '../platform/telemetry/diagnostic_log';
 import type { PlatformHost } from '../platform/host';
-import { codeDidNotArrive, CodeOutOfDate } from '../platform/page/code_version';
+import { appCodeImport, codeDidNotArrive, CodeOutOfDate } from '../platform/page/code_version';
 import { afterPageLoad } from '../platform/page/page_load';
 import { FirebaseNotConfigured } from '../platform/telemetry/firebase';
 import type { AppSettings } from './config/app_settings';
@@ -14,6 +14,8 @@ import { deviceLocale } from './helpers/supported_locales_helper';
 import type * as LaunchServices from './launch_services';
 import { MyApp } from './my_app';
 import { readLastScreen } from '../navigation/last_screen';
+
+const launchServicesCode = appCodeImport(() => import('./launch_services'));
 
 export interface StartDependencies {
   readonly host: PlatformHost;
@@ -71,12 +73,12 @@ export async function startApp(deps: StartDependencies): Promise<AppServices> {
       },
     );
     // The ads, the usage ping and Flurry draw nothing: their code is not on the first screen's path.
-    const launchServices = import('./launch_services');
+    const launchServices = launchServicesCode();
     void launchServices
       .then(({ initializeAds }) => initializeAds(appModel, services))
       .then(() => passed)
       .then(async (ok) => {
-        if (ok) afterLaunch((await launchServices).setUpFlurry);
+        if (ok) afterLaunch(await launchServices);
       })
       .catch((error: unknown) => host.log.error('The ads, usage ping and analytics did not load', error));
   };
@@ -93,10 +95,11 @@ export async function startApp(deps: StartDependencies): Promise<AppServices> {
     return undefined;
   };
 
-  const afterLaunch = (setUpFlurry: typeof LaunchServices.setUpFlurry) => {
+  const afterLaunch = ({ setUpFlurry, startAnalytics }: typeof LaunchServices) => {
     // Not waited for: the SDK loads in the background.
     telemetry.firebase.initializeApp().then(
       () => {
+        services.analytics ??= startAnalytics(services);
         services.navigationController.listeners.push(services.analytics);
       },
       (error: unknown) => {

@@ -3,7 +3,8 @@ import type { PlatformHost } from '../../platform/host';
 import type { Telemetry } from '../../platform/telemetry/telemetry';
 import type { AdReporter } from './ad_reporter';
 import { BannerManager, NativeAdManager } from './ads/ad_managers';
-import { Analytics, logFlurryEvent } from './firebase/analytics';
+import type { Analytics } from './firebase/analytics';
+import { logFlurryEvent } from './firebase/flurry_event';
 import { NavigationController } from './navigation_controller';
 import { RateApp } from './rate_app';
 
@@ -15,9 +16,10 @@ export class AppServices {
   private rate?: RateApp;
   private banner?: BannerManager;
   private nativeAd?: NativeAdManager;
-  private firebaseAnalytics?: Analytics;
   /** The usage reporter, registered by the ads initialisation that makes it. */
   adReporter: AdReporter | undefined;
+  /** The Firebase-backed listener, registered by the start once Firebase is initialised. */
+  analytics: Analytics | undefined;
 
   constructor(
     readonly host: PlatformHost,
@@ -47,19 +49,6 @@ export class AppServices {
   get nativeAdManager(): NativeAdManager {
     this.nativeAd ??= new NativeAdManager();
     return this.nativeAd;
-  }
-
-  /** Only once Firebase is initialised: it takes the Firebase Analytics instance when made. */
-  get analytics(): Analytics {
-    this.firebaseAnalytics ??= new Analytics(
-      this.telemetry.firebase.analytics().catch((error: unknown) => {
-        this.host.log.error('Firebase Analytics unavailable', error);
-        return undefined;
-      }),
-      this.host.preferences,
-      (error) => this.telemetry.crashReporter.reportUncaught(error),
-    );
-    return this.firebaseAnalytics;
   }
 
   logFlurryEvent(name: string, parameters: Readonly<Record<string, string>>): void {

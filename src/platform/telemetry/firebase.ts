@@ -1,4 +1,3 @@
-import type { FirebaseApp } from 'firebase/app';
 import type { Analytics } from 'firebase/analytics';
 
 /** The web app's Firebase project, from the settings. */
@@ -28,33 +27,4 @@ export interface FirebaseHost {
   initializeApp(): Promise<void>;
   /** Rejects unless `initializeApp` succeeded and this browser supports Firebase Analytics. */
   analytics(): Promise<FirebaseAnalyticsHandle>;
-}
-
-/**
- * The SDK is loaded on first use, never in the first screen's code, and not at all when the
- * settings hold no options.
- */
-export class LazyFirebaseHost implements FirebaseHost {
-  private app: Promise<FirebaseApp> | undefined;
-
-  constructor(private readonly options: FirebaseOptions | null) {}
-
-  initializeApp(): Promise<void> {
-    this.app ??= this.load();
-    return this.app.then(() => undefined);
-  }
-
-  async analytics(): Promise<FirebaseAnalyticsHandle> {
-    if (!this.app) throw new Error('Firebase is not initialised');
-    const app = await this.app;
-    const { getAnalytics, isSupported } = await import('firebase/analytics');
-    if (!(await isSupported())) throw new Error('Firebase Analytics is not supported in this browser');
-    return getAnalytics(app);
-  }
-
-  private async load(): Promise<FirebaseApp> {
-    if (this.options === null) throw new FirebaseNotConfigured();
-    const { initializeApp } = await import('firebase/app');
-    return initializeApp({ ...this.options });
-  }
 }

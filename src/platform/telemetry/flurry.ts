@@ -1,4 +1,5 @@
 import { logDebug, type DiagnosticLog } from './diagnostic_log';
+import { nativePlugins } from '../native_shell';
 
 /** What the agent answers to an event. No caller uses it. */
 export type FlurryEventStatus =
@@ -121,4 +122,11 @@ export class CapacitorFlurryAgent implements FlurryAgent {
     const { status } = await this.plugin.logEvent({ eventId, parameters: { ...parameters } });
     return status !== undefined && eventStatuses.has(status) ? (status as FlurryEventStatus) : 'failed';
   }
+}
+
+/** In the shell, the native agent; a shell built without it would reject every event, so they go to the log as in a browser. */
+export async function flurryAgentFor(native: boolean, log: DiagnosticLog): Promise<FlurryAgent> {
+  if (!native) return new LoggingFlurryAgent(log);
+  const { Capacitor, registerPlugin } = await nativePlugins();
+  return Capacitor.isPluginAvailable('Flurry') ? new CapacitorFlurryAgent(registerPlugin<FlurryPlugin>('Flurry')) : new LoggingFlurryAgent(log);
 }

@@ -1,14 +1,19 @@
 import { SentryCrashReporter, type CrashReporter } from './crash_reporter';
 import type { DiagnosticLog } from './diagnostic_log';
 import { afterPageLoad } from '../page/page_load';
+import { appCodeImport } from '../page/code_version';
 import { deferredPort } from '../deferred_port';
-import { nativePlugins, runsInNativeShell } from '../native_shell';
-import { LazyFirebaseHost, type FirebaseHost, type FirebaseOptions } from './firebase';
-import { CapacitorFlurryAgent, LoggingFlurryAgent, type FlurryAgent, type FlurryPlugin } from './flurry';
+import { runsInNativeShell } from '../native_shell';
+import type { FirebaseHost, FirebaseOptions } from './firebase';
+import type { FlurryAgent } from './flurry';
 
 export type { CaptureHint, CrashEvent, CrashReporter, CrashReporterOptions } from './crash_reporter';
 export type { FirebaseAnalyticsHandle, FirebaseHost, FirebaseOptions } from './firebase';
 export type { FlurryAgent, FlurryApiKeys, FlurryEventStatus, FlurryParameters } from './flurry';
+
+// Analytics draws nothing: its agents load with their first call, apart from the first screen's code.
+const flurryCode = appCodeImport(() => import('./flurry'));
+const firebaseCode = appCodeImport(() => import('./firebase_host'));
 
 /** The outside clients that receive crash reports and analytics. Tests use `createTestTelemetry`. */
 export interface Telemetry {
@@ -34,23 +39,18 @@ export function createTelemetry({ log, firebaseOptions }: TelemetryContext): Tel
         return (await import('./sentry_client')).startCrashClient(options);
       },
     }),
-    flurry: runsInNativeShell()
-      ? deferredPort<FlurryAgent>(() => nativeFlurryAgent(log), {
-          start: true,
-          setReportLocation: true,
-          setIncludeBackgroundSessionsInMetrics: true,
-          setDataSaleOptOut: true,
-          setUserId: true,
-          setVersionName: true,
-          logEvent: true,
-        })
-      : new LoggingFlurryAgent(log),
-    firebase: new LazyFirebaseHost(firebaseOptions),
+    flurry: deferredPort<FlurryAgent>(async () => (await flurryCode()).flurryAgentFor(runsInNativeShell(), log), {
+      start: true,
+      setReportLocation: true,
+      setIncludeBackgroundSessionsInMetrics: true,
+      setDataSaleOptOut: true,
+      setUserId: true,
+      setVersionName: true,
+      logEvent: true,
+    }),
+    firebase: deferredPort<FirebaseHost>(async () => new (await firebaseCode()).LazyFirebaseHost(firebaseOptions), {
+      initializeApp: true,
+      analytics: true,
+    }),
   };
-}
-
-// A shell built without the native agent would reject every event: they go to the log instead.
-async function nativeFlurryAgent(log: DiagnosticLog): Promise<FlurryAgent> {
-  const { Capacitor, registerPlugin } = await nativePlugins();
-  return Capacitor.isPluginAvailable('Flurry') ? new CapacitorFlurryAgent(registerPlugin<FlurryPlugin>('Flurry')) : new LoggingFlurryAgent(log);
 }

@@ -1,8 +1,12 @@
 import type { DiagnosticLog } from '../../../platform/telemetry/diagnostic_log';
 import type { PreferencesStore } from '../../../platform/storage/preferences';
 import type { FirebaseAnalyticsHandle, FlurryAgent, FlurryParameters } from '../../../platform/telemetry/telemetry';
+import type { AppServices } from '../app_services';
+import { logFlurryEvent, requestFlurry } from './flurry_event';
 import type { AppModel } from '../../models/app_model';
 import type { NavigationListener } from '../navigation_listener';
+
+export { logFlurryEvent } from './flurry_event';
 
 export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
 
@@ -17,21 +21,6 @@ export function appLaunchParameters(appModel: AppModel): FlurryParameters {
   return { builderVersion: appModel.builderVersion, packageName: appModel.packageName, projectId: appModel.projectId };
 }
 
-/** Starts an agent call without waiting; a failure, even a synchronous one, is only logged. */
-function request(log: DiagnosticLog, what: string, call: () => Promise<unknown>): void {
-  const failed = (error: unknown) => log.error(`Flurry ${what} failed`, error);
-  try {
-    call().then(() => {}, failed);
-  } catch (error) {
-    failed(error);
-  }
-}
-
-/** The one entry for events. Analytics never gets in the caller's way: the agent's answer and failures stay here. */
-export function logFlurryEvent(agent: FlurryAgent, log: DiagnosticLog, eventId: string, parameters: FlurryParameters): void {
-  request(log, `event ${eventId}`, () => agent.logEvent(eventId, parameters));
-}
-
 /** Starts the agent for this app, then logs the launch. Nothing is waited for. */
 export function setUpFlurry(appModel: AppModel, agent: FlurryAgent, log: DiagnosticLog): void {
   const calls: [string, () => Promise<void>][] = [
@@ -43,7 +32,7 @@ export function setUpFlurry(appModel: AppModel, agent: FlurryAgent, log: Diagnos
     // The builder's version, not the app's.
     ['setVersionName', () => agent.setVersionName(appModel.builderVersion)],
   ];
-  for (const [what, call] of calls) request(log, what, call);
+  for (const [what, call] of calls) requestFlurry(log, what, call);
   logFlurryEvent(agent, log, flurryEvents.appLaunch, appLaunchParameters(appModel));
 }
 
@@ -75,4 +64,17 @@ export class Analytics implements NavigationListener {
   }
 
   onNavigation(): void {}
+}
+
+/** The listener for a start whose Firebase is initialised: it reads the stored preference at once. */
+export function startAnalytics(services: AppServices): Analytics {
+  const { host, telemetry } = services;
+  return new Analytics(
+    telemetry.firebase.analytics().catch((error: unknown) => {
+      host.log.error('Firebase Analytics unavailable', error);
+      return undefined;
+    }),
+    host.preferences,
+    (error) => telemetry.crashReporter.reportUncaught(error),
+  );
 }

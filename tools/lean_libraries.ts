@@ -12,7 +12,11 @@ import type { Plugin } from 'vite';
  *   a button that turns it on again fails loudly instead of pressing without feedback;
  * - `hoist-non-react-statics`, which emotion imports for its `withTheme`, unused here;
  * - the theme's source writer, which only zero-runtime styling calls; calling it fails loudly;
- * - RxJS's ES5 build and the helpers it needs: its ES2015 build serves the same API.
+ * - RxJS's ES5 build and the helpers it needs: its ES2015 build serves the same API;
+ * - emotion's ready-made `styled.div`-style components (MUI calls `styled(tag, options)` only) and
+ *   its list of DOM props, the filter of a `styled('tag')` that says nothing of what it forwards:
+ *   every such call, the app's and MUI's, names its own rule, and one that does not fails loudly as
+ *   it is made instead of passing a prop the list would have kept back.
  */
 
 const require = createRequire(import.meta.url);
@@ -25,6 +29,12 @@ const hoistStaticsId = '\0lean:hoist-non-react-statics';
 const touchRippleId = '\0lean:mui-touch-ripple';
 const stringifyThemeId = '\0lean:mui-stringify-theme';
 const muiButtonBase = join(dirname(muiStyles), 'ButtonBase');
+const isPropValidId = '\0lean:emotion-is-prop-valid';
+
+const isPropValidSource = `
+export default function isPropValid(prop) {
+  throw new Error('This build leaves out emotion\\'s list of DOM props: give styled(tag) a shouldForwardProp (asked about "' + prop + '")');
+}`;
 
 const touchRippleSource = `
 import * as React from 'react';
@@ -80,6 +90,8 @@ export function leanLibraries(): Plugin {
     },
     async resolveId(source, importer, options) {
       if (source === 'hoist-non-react-statics') return hoistStaticsId;
+      if (source === '@emotion/is-prop-valid') return isPropValidId;
+      if (source === '@emotion/styled') return this.resolve('@emotion/styled/base', importer, { ...options, skipSelf: true });
       if (source === './TouchRipple.mjs' && importer === join(muiButtonBase, 'ButtonBase.mjs')) return touchRippleId;
       if (!importer?.startsWith(muiStyles) || !source.startsWith('.')) return null;
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
@@ -92,6 +104,7 @@ export function leanLibraries(): Plugin {
       if (id === createThemeId) return createThemeSource;
       if (id === themeProviderId) return themeProviderSource;
       if (id === hoistStaticsId) return hoistStaticsSource;
+      if (id === isPropValidId) return isPropValidSource;
       if (id === touchRippleId) return touchRippleSource;
       if (id === stringifyThemeId) return stringifyThemeSource;
       return null;

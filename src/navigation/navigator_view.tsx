@@ -42,9 +42,12 @@ const pageEnter = keyframes`
   to { opacity: 1; transform: none; }
 `;
 
-const Stage = styled('div')({ position: 'fixed', inset: 0, overflow: 'hidden' });
+// The layers are given DOM attributes only: saying so keeps emotion's list of every DOM prop out of the build.
+const domAttributesOnly = { shouldForwardProp: (prop: string) => !['theme', 'sx', 'as', 'ownerState'].includes(prop) };
 
-const PageLayer = styled('div')({
+const Stage = styled('div', domAttributesOnly)({ position: 'fixed', inset: 0, overflow: 'hidden' });
+
+const PageLayer = styled('div', domAttributesOnly)({
   position: 'absolute',
   inset: 0,
   overflow: 'auto',

@@ -17,6 +17,7 @@ const scripts = [
   ['play_latency.ts'],
   ['track_change_long_tasks.ts'],
   ['open_long_tasks.ts'],
+  ['first_player_open.ts'],
   ['player_leaks.ts'],
   ['player_scale.ts'],
   ['render_counts.ts'],

@@ -37,7 +37,7 @@ export function assertProductionBuild(outDir: string): void {
  * Where each benchmark serves, counted from BENCH_PORT_BASE, so checkouts run side by side each
  * get their own. Lighthouse's frame gallery takes the port after `app`; the scaled players three.
  */
-export const benchPorts = { playLatency: 0, openLongTasks: 1, app: 2, blankPage: 4, leaks: 5, scale: 6 } as const;
+export const benchPorts = { playLatency: 0, openLongTasks: 1, app: 2, blankPage: 4, leaks: 5, scale: 6, firstOpen: 9 } as const;
 
 export function benchPort(offset: number): number {
   return Number(process.env.BENCH_PORT_BASE ?? 4189) + offset;

@@ -15,7 +15,9 @@ import {
 import { BrowserShareSheet, NativeShareSheet, type NativeSharePort, type ShareSheet } from './device/share_sheet';
 import { BrowserUrlLauncher, NativeUrlLauncher, type NativeLauncherPort, type UrlLauncher } from './device/url_launcher';
 import { BrowserWindowChrome, type WindowChrome } from './page/window_chrome';
-import { ServiceWorkerAppUpdate, type AppUpdate } from './page/app_update';
+import type { AppUpdate } from './page/app_update';
+import { DeferredAppUpdate, serviceWorkerControlsPage } from './page/deferred_app_update';
+import { afterPageLoad } from './page/page_load';
 import { assetUrl, FetchAssetBundle, type AssetBundle } from './storage/asset_bundle';
 import { DeferredAudioEngineFactory, type AudioEngineFactory } from './audio/audio_engine';
 import type { FileSystemHost } from './storage/file_system';
@@ -30,6 +32,7 @@ const engineCode = appCodeImport(() => import('./audio/html_audio_engine'));
 const streamProbeCode = appCodeImport(() => import('./audio/stream_probe'));
 const notificationCode = appCodeImport(() => import('./background_playback/notification_service'));
 const httpCode = appCodeImport(() => import('./network/fetch_http_client'));
+const appUpdateCode = appCodeImport(() => import('./page/app_update'));
 const fileSystemCode = appCodeImport(() => Promise.all([import('./storage/file_system'), import('@capacitor/filesystem')]));
 
 /** Everything the app asks of its surroundings. Tests build one from doubles with `createTestHost`. */
@@ -102,7 +105,15 @@ const builders: { readonly [K in keyof PlatformHost]: (context: HostContext) => 
   elementSize: () => new BrowserElementSizeWatcher(globalThis.ResizeObserver),
   log: () => diagnosticLog,
   window: () => new BrowserWindowChrome(document),
-  appUpdate: () => new ServiceWorkerAppUpdate(),
+  // The worker registers once the page has loaded: its code comes then, or before the start when a worker controls the page.
+  appUpdate: () =>
+    new DeferredAppUpdate({
+      load: async () => new (await appUpdateCode()).ServiceWorkerAppUpdate(),
+      controlled: serviceWorkerControlsPage,
+      reload: () => location.reload(),
+      whenLoaded: afterPageLoad,
+      log: console,
+    }),
   // The engine and the notification load with the first playback, not with the first screen.
   audioEngines: () =>
     new DeferredAudioEngineFactory(async () => {

@@ -1,5 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+// Loaded once here, outside any test's time limit: each test then evaluates a fresh copy quickly.
+import './host';
+import './back_navigation/back_navigation_host';
 
 /** The shell's plugins as the ports reach them; `loaded` tells whether their code was asked for at all. */
 const shell = vi.hoisted(() => ({

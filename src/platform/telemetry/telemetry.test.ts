@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingLog } from './testing/recording_log';
+import { createTelemetry } from './telemetry';
+// Loaded here, outside any test's time limit, rather than by the agents' first calls.
+import './flurry';
+import '../native_plugins';
 
 const shell = vi.hoisted(() => ({ plugins: new Set<string>(), events: [] as unknown[] }));
 
@@ -29,7 +33,6 @@ describe('where the analytics events go', () => {
   ])('%s', async (_, bridge, plugins, destination) => {
     vi.stubGlobal('androidBridge', bridge);
     shell.plugins = new Set(plugins);
-    const { createTelemetry } = await import('./telemetry');
     const log = new RecordingLog();
     const { flurry } = createTelemetry({ log, firebaseOptions: null });
     expect(await flurry.logEvent('v3-navigation', { to: 'AboutModel' })).toBe('recorded');

@@ -14,7 +14,7 @@ function scaledTracks(): Plugin {
     name: 'scaled-offline-tracks',
     enforce: 'pre',
     resolveId(source, importer) {
-      if (source.endsWith('/content/offline_tracks') && importer?.endsWith('player_content.ts')) return scaledId;
+      if (/(^|\/)offline_tracks$/.test(source) && importer?.endsWith('player_content.ts')) return scaledId;
       return undefined;
     },
     load(id) {

@@ -77,6 +77,10 @@ const sizes: [string, string, number | undefined][] = [
   ['1,000 tracks', 'dist-bench-1000', 1000],
   ['10,000 tracks', 'dist-bench-10000', 10000],
 ];
+// A build already in a folder (an earlier version, say), measured in the same turns as a row of its own;
+// it takes the port after the scaled players'.
+const baselineDir = process.env.BENCH_BASELINE_DIR;
+if (baselineDir) sizes.push([`63 tracks, ${baselineDir}`, baselineDir, undefined]);
 
 export async function runPlayerScale(): Promise<void> {
   const browser = await launchChromium();
@@ -91,7 +95,11 @@ export async function runPlayerScale(): Promise<void> {
     for (const cpuSlowdown of cpuSlowdowns) {
       const taken = sizes.map((): ScaleFigures[] => []);
       for (let run = 0; run < runs; run += 1) {
-        for (const [i, build] of served.entries()) taken[i]!.push(await measure(browser, build.url, cpuSlowdown));
+        // Each run starts with another build, so that none is always the first page of a turn.
+        for (let k = 0; k < served.length; k += 1) {
+          const i = (k + run) % served.length;
+          taken[i]!.push(await measure(browser, served[i]!.url, cpuSlowdown));
+        }
       }
       const [load1, load5] = loadavg();
       console.log(`## Player with many tracks, ${cpuSlowdown}x CPU slowdown (median and range of ${runs}, interleaved; load average ${load1!.toFixed(1)} / ${load5!.toFixed(1)})`);

@@ -16,6 +16,8 @@ export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
   }
 
   protected buildScreen(): ReactNode {
+    // The tracks load beside the screen's code, not after it: a failure here is the screen's own read's to report.
+    this.model.contentSource.tracks().catch(() => {});
     return (
       <Suspense fallback={null}>
         <AudioPlayerActivityWidget model={this.model} />

@@ -58,6 +58,19 @@ async function viewOf(page: Page): Promise<View> {
 const playerOf = (page: Page) => page.getByRole('main', { name: 'Audio player page' });
 /** Taps that find their control covered fail the run. */
 const tap = (locator: Locator) => locator.tap({ timeout: 5_000 });
+/**
+ * The app's own notices (Update ready) show at the top for up to 10 s, over the playlist's first
+ * rows: a listener taps such a notice away to reach the row under it, whenever it comes.
+ */
+async function tapUnderTopNotice(page: Page, row: Locator): Promise<void> {
+  const notice = page.locator('.MuiSnackbar-anchorOriginTopCenter').getByRole('alert');
+  await page.addLocatorHandler(notice, (shown) => shown.locator('.MuiSnackbarContent-message').tap());
+  try {
+    await tap(row);
+  } finally {
+    await page.removeLocatorHandler(notice);
+  }
+}
 /** A control that is disabled now is left alone. */
 async function tapEnabled(locator: Locator): Promise<string | void> {
   if (await locator.isDisabled()) return 'disabled';
@@ -208,7 +221,7 @@ const byView: Record<Exclude<View, 'moving'>, readonly Action[]> = {
         if (count === 0) return 'no rows';
         const row = rows.nth(between(w, 0, Math.min(count, 6) - 1));
         const text = await row.textContent();
-        await tap(row);
+        await tapUnderTopNotice(w.page, row);
         if (w.next() < 0.5) await tap(toggle);
         return text ?? '';
       },

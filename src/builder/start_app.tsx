@@ -1,17 +1,14 @@
 import type { ReactNode } from 'react';
 import { AppServices, type Telemetry } from '../builder_base/services/app_services';
-import { preloadSnackBar } from '../builder_base/helpers/snack_bar_messenger';
 import { loadMuiLocale } from '../builder_base/helpers/text_direction';
 import type { BackNavigationHost } from '../platform/back_navigation/back_navigation';
-import { logDebug, setDebugPrint, silentDebugPrint } from '../platform/telemetry/diagnostic_log';
+import { setDebugPrint, silentDebugPrint } from '../platform/telemetry/diagnostic_log';
 import type { PlatformHost } from '../platform/host';
 import { appCodeImport, codeDidNotArrive, CodeOutOfDate } from '../platform/page/code_version';
 import { afterPageLoad } from '../platform/page/page_load';
-import { FirebaseNotConfigured } from '../platform/telemetry/firebase';
 import type { AppSettings } from './config/app_settings';
 import { GeneratedConfiguration } from './config/generated_configuration';
 import { deviceLocale } from './helpers/supported_locales_helper';
-import type * as LaunchServices from './launch_services';
 import { MyApp } from './my_app';
 import { readLastScreen } from '../navigation/last_screen';
 
@@ -78,7 +75,7 @@ export async function startApp(deps: StartDependencies): Promise<AppServices> {
       .then(({ initializeAds }) => initializeAds(appModel, services))
       .then(() => passed)
       .then(async (ok) => {
-        if (ok) afterLaunch(await launchServices);
+        if (ok) (await launchServices).afterLaunch(appModel, services, deps.whenIdle);
       })
       .catch((error: unknown) => host.log.error('The ads, usage ping and analytics did not load', error));
   };
@@ -93,31 +90,6 @@ export async function startApp(deps: StartDependencies): Promise<AppServices> {
       return last;
     }
     return undefined;
-  };
-
-  const afterLaunch = ({ setUpFlurry, startAnalytics }: typeof LaunchServices) => {
-    // Not waited for: the SDK loads in the background.
-    telemetry.firebase.initializeApp().then(
-      () => {
-        services.analytics ??= startAnalytics(services);
-        services.navigationController.listeners.push(services.analytics);
-      },
-      (error: unknown) => {
-        // A build without Firebase options is normal; a refusal by the SDK is worth seeing.
-        const note = (message: string) => (error instanceof FirebaseNotConfigured ? logDebug(host.log, message) : host.log.log(message));
-        note('Firebase init(analytics) failed');
-        note(error instanceof Error ? error.message : String(error));
-      },
-    );
-    setUpFlurry(appModel, telemetry.flurry, host.log);
-    // With their code in ahead, the other screens open at the first tap and a message shows after
-    // the network is gone; a failed load is tried again when it is needed.
-    deps.whenIdle?.(() => {
-      for (const activity of appModel.activityList) activity.preloadScreen().catch(() => {});
-      preloadSnackBar().catch(() => {});
-    });
-    // And their themes, each in an idle moment of its own: built at the tap, a player's was one long task of its opening.
-    for (const activity of appModel.activityList) deps.whenIdle?.(() => void activity.model.ownTheme());
   };
 
   await crashReporter.init((options) => {

@@ -62,6 +62,29 @@ describe('SentryCrashReporter', () => {
     expect(h.calls).toHaveLength(3);
   });
 
+  it('hands over reports, errors and screen changes in the order they came, from before the start until the client is in', async () => {
+    vi.useFakeTimers({ now: 1_000_000 });
+    const h = harness();
+    const beforeStart = h.reporter.captureException(new Error('before the start'));
+    await h.reporter.init(() => {}, () => {});
+    const screen = { category: 'navigation', type: 'navigation', data: { state: 'didPush', to: '/about' } } as const;
+    h.reporter.addNavigationBreadcrumb(screen);
+    const thrown = new Error('thrown while loading');
+    h.uncaught(thrown);
+    const whileLoading = h.reporter.captureException(new Error('caught while loading'));
+    h.rejected('rejected while loading');
+    h.start().resolve(h.client);
+    await Promise.all([beforeStart, whileLoading]);
+    // The screen change comes ahead of the error that followed it, so the report names the screen.
+    expect(h.calls).toEqual([
+      ['captureException', new Error('before the start'), undefined],
+      ['addBreadcrumb', screen, 1000],
+      ['captureUncaught', thrown, 'onerror'],
+      ['captureException', new Error('caught while loading'), undefined],
+      ['captureUncaught', 'rejected while loading', 'onunhandledrejection'],
+    ]);
+  });
+
   it('a client that cannot load leaves the app running: captures still complete, and the failure is logged once', async () => {
     const h = harness();
     await h.reporter.init(() => {}, () => {});

@@ -69,44 +69,49 @@ const unavailableClient: CrashClient = {
   addBreadcrumb: () => {},
 };
 
+/** One call on the client, kept until it has started. */
+type Handover = (client: CrashClient) => void;
+
 /**
  * The crash-reporting client, ready at once: it starts listening for uncaught errors and unhandled
  * rejections before the app runs, while the client's code loads outside the first screen's code.
- * What arrives meanwhile is handed over, in order, once the client has started; a client that
- * cannot load leaves the app running without crash reports.
+ * What arrives meanwhile (errors, the app's own reports, screen changes) is handed over in the order
+ * it came once the client has started; a client that cannot load leaves the app running without
+ * crash reports.
  */
 export class SentryCrashReporter implements CrashReporter {
-  private client: Promise<CrashClient> = Promise.resolve(unavailableClient);
+  private client: CrashClient = unavailableClient;
+  /** What waits for the client; none once it has started or failed to. */
+  private pending: Handover[] | undefined = [];
 
   constructor(private readonly host: SentryCrashReporterHost) {}
 
   async init(configure: (options: CrashReporterOptions) => void, appRunner: () => void): Promise<void> {
     const options: CrashReporterOptions = { dsn: '', release: '', sampleRate: 1 };
     configure(options);
-    const early = new EarlyErrors(this.host.errorEvents);
-    this.client = this.host.startClient(options).then(
-      (client) => {
-        // In one go with the start, which installed the client's own hooks: nothing is missed or seen twice.
-        early.stop();
-        for (const { error, mechanism } of early.caught) client.captureUncaught(error, mechanism);
-        return client;
-      },
+    const early = new EarlyErrors(this.host.errorEvents, (error, mechanism) => this.send((client) => client.captureUncaught(error, mechanism)));
+    this.host.startClient(options).then(
+      (client) => this.handOver(early, client),
       (error: unknown) => {
-        early.stop();
+        this.handOver(early, unavailableClient);
         this.host.log.error('Crash reporter unavailable', error);
-        return unavailableClient;
       },
     );
     appRunner();
   }
 
-  async captureException(error: unknown, hint?: CaptureHint): Promise<void> {
-    (await this.client).captureException(error, hint);
+  captureException(error: unknown, hint?: CaptureHint): Promise<void> {
+    return new Promise((resolve) =>
+      this.send((client) => {
+        client.captureException(error, hint);
+        resolve();
+      }),
+    );
   }
 
   addNavigationBreadcrumb(breadcrumb: NavigationBreadcrumb): void {
     const timestamp = Date.now() / 1000;
-    void this.client.then((client) => client.addBreadcrumb(breadcrumb, timestamp));
+    this.send((client) => client.addBreadcrumb(breadcrumb, timestamp));
   }
 
   reportUncaught(error: unknown): void {
@@ -115,20 +120,34 @@ export class SentryCrashReporter implements CrashReporter {
       throw error;
     });
   }
+
+  private send(handover: Handover): void {
+    if (this.pending) this.pending.push(handover);
+    else handover(this.client);
+  }
+
+  private handOver(early: EarlyErrors, client: CrashClient): void {
+    // In one go with the start, which installed the client's own hooks: nothing is missed or seen twice.
+    early.stop();
+    const pending = this.pending ?? [];
+    this.pending = undefined;
+    this.client = client;
+    for (const handover of pending) handover(client);
+  }
 }
 
-/** Keeps what nothing caught until the client can take it. */
+/** Hears what nothing caught until the client's own hooks can. */
 class EarlyErrors {
-  readonly caught: { readonly error: unknown; readonly mechanism: UncaughtMechanism }[] = [];
   private readonly onError = (event: Event) => {
     const { error, message } = event as ErrorEvent;
-    this.caught.push({ error: error ?? message, mechanism: 'onerror' });
+    this.caught(error ?? message, 'onerror');
   };
-  private readonly onRejection = (event: Event) => {
-    this.caught.push({ error: (event as PromiseRejectionEvent).reason, mechanism: 'onunhandledrejection' });
-  };
+  private readonly onRejection = (event: Event) => this.caught((event as PromiseRejectionEvent).reason, 'onunhandledrejection');
 
-  constructor(private readonly target: Pick<EventTarget, 'addEventListener' | 'removeEventListener'>) {
+  constructor(
+    private readonly target: Pick<EventTarget, 'addEventListener' | 'removeEventListener'>,
+    private readonly caught: (error: unknown, mechanism: UncaughtMechanism) => void,
+  ) {
     target.addEventListener('error', this.onError);
     target.addEventListener('unhandledrejection', this.onRejection);
   }

@@ -5,14 +5,18 @@ import { loadavg } from 'node:os';
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { offlineTrackData } from '../src/builder/config/content/offline_tracks';
 import { startLocalStream } from './support/local_stream';
-import { fingerTap, launchChromium, median, phonePage, serveBuild, spread } from './support/served_build';
+import { benchPort, benchPorts, fingerTap, launchChromium, median, phonePage, serveBuild, servePrebuilt, spread, type ServedBuild } from './support/served_build';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
+/** Another build of the app (an earlier one) whose player screen takes turns with this one's, so a change is measured against it in the same run. */
+const compareDir = process.env.STEADY_COMPARE_DIST;
 const windowMs = 4000;
 const track = offlineTrackData[0]!.location;
 
 interface Quiet {
   busy: number;
+  /** The same tasks on the thread's own clock: what a loaded machine's waits for a core do not inflate. */
+  cpu: number;
   frames: number;
   /** Timer and frame callbacks the page's own code ran over the window. */
   timers: number;
@@ -37,14 +41,35 @@ const countTimers = `
 /** Busy time of the page's main thread (the inspector's task duration) and frames drawn over the window. */
 async function measureWindow(browser: Browser, page: Page, cdp: CDPSession): Promise<Quiet> {
   const taskTime = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')!.value * 1000;
-  await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline.frame'] });
+  await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline.frame', 'toplevel'] });
   await page.evaluate(() => Object.assign((window as unknown as { __timerRuns: object }).__timerRuns, { timers: 0, frames: 0 }));
   const before = await taskTime();
   await page.waitForTimeout(windowMs);
   const busy = (await taskTime()) - before;
   const runs = await page.evaluate(() => (window as unknown as { __timerRuns: { timers: number; frames: number } }).__timerRuns);
-  const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: { name: string }[] };
-  return { busy, frames: trace.traceEvents.filter((e) => e.name === 'DrawFrame').length, timers: runs.timers, animationFrames: runs.frames };
+  const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
+  return { busy, cpu: mainThreadCpu(trace.traceEvents), frames: trace.traceEvents.filter((e) => e.name === 'DrawFrame').length, timers: runs.timers, animationFrames: runs.frames };
+}
+
+interface TraceEvent {
+  name: string;
+  ph?: string;
+  pid?: number;
+  tid?: number;
+  /** Thread-clock duration, microseconds. */
+  tdur?: number;
+  args?: { name?: string };
+}
+
+/** Thread time of the top-level tasks of the busiest renderer main thread (the page's), milliseconds. */
+function mainThreadCpu(events: readonly TraceEvent[]): number {
+  const mains = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  const perThread = new Map<string, number>();
+  for (const e of events) {
+    const thread = `${e.pid}:${e.tid}`;
+    if (e.name === 'ThreadControllerImpl::RunTask' && e.ph === 'X' && mains.has(thread)) perThread.set(thread, (perThread.get(thread) ?? 0) + (e.tdur ?? 0) / 1000);
+  }
+  return Math.max(0, ...perThread.values());
 }
 
 /**
@@ -98,6 +123,7 @@ async function measure(browser: Browser, setUp: Setup): Promise<Quiet> {
 
 export async function runSteadyPlayback(): Promise<void> {
   const app = await serveBuild();
+  const other: ServedBuild | undefined = compareDir ? await servePrebuilt(compareDir, benchPort(benchPorts.steadyCompare)) : undefined;
   // The bare page comes from another origin, so it loads the file as any page would.
   const pages = await startLocalStream(`public/${track}`, 4000);
   const bareUrl = pages.servePage(
@@ -127,6 +153,7 @@ export async function runSteadyPlayback(): Promise<void> {
         await page.evaluate(hidePage);
       },
     ],
+    ...(other ? [[`player screen shown, ${compareDir}`, (page: Page) => playInPlayer(page, other.url)] as [string, Setup]] : []),
     [
       'bare <audio> page (floor)',
       async (page) => {
@@ -146,12 +173,15 @@ export async function runSteadyPlayback(): Promise<void> {
     for (const [r, [name]] of rows.entries()) {
       const list = figures[r]!;
       console.log(
-        `${name.padEnd(36)} main thread busy ${spread(list.map((f) => f.busy))}   frames drawn ${median(list.map((f) => f.frames))}   page timer callbacks ${median(list.map((f) => f.timers))}   frame callbacks ${median(list.map((f) => f.animationFrames))}`,
+        `${name.padEnd(36)} main thread busy ${spread(list.map((f) => f.busy))}   thread time ${spread(list.map((f) => f.cpu))}   frames drawn ${median(list.map((f) => f.frames))}   page timer callbacks ${median(list.map((f) => f.timers))}   frame callbacks ${median(list.map((f) => f.animationFrames))}`,
       );
     }
     const bare = median(figures[rows.length - 1]!.map((f) => f.busy));
     const ratioOf = (r: number) => median(figures[r]!.map((f) => f.busy)) / bare;
     console.log(`ratio busy player shown / bare: ${ratioOf(0).toFixed(2)}   budget 2.00  ${ratioOf(0) <= 2 ? 'met' : 'MISSED'}`);
+    const cpuRatioOf = (r: number) => median(figures[r]!.map((f) => f.cpu)) / median(figures[rows.length - 1]!.map((f) => f.cpu));
+    console.log(`ratio thread time player shown / bare: ${cpuRatioOf(0).toFixed(2)}${other ? `   ${compareDir}: ${cpuRatioOf(3).toFixed(2)}` : ''}`);
+    if (other) console.log(`ratio busy player shown, ${compareDir} / bare: ${ratioOf(3).toFixed(2)}`);
     for (const r of [1, 2]) console.log(`ratio busy ${rows[r]![0]} / bare: ${ratioOf(r).toFixed(2)}   budget 1.20  ${ratioOf(r) <= 1.2 ? 'met' : 'MISSED'}`);
     const hiddenFrames = Math.max(median(figures[1]!.map((f) => f.frames)), median(figures[2]!.map((f) => f.frames)));
     console.log(`frames while the player screen is not shown or the page is hidden: ${hiddenFrames}   budget 0  ${hiddenFrames === 0 ? 'met' : 'MISSED'}`);
@@ -160,6 +190,7 @@ export async function runSteadyPlayback(): Promise<void> {
   } finally {
     await browser.close();
     await pages.close();
+    await other?.close();
     await app.close();
   }
 }

@@ -37,7 +37,7 @@ export function assertProductionBuild(outDir: string): void {
  * Where each benchmark serves, counted from BENCH_PORT_BASE, so checkouts run side by side each
  * get their own. Lighthouse's frame gallery takes the port after `app`; the scaled players three.
  */
-export const benchPorts = { playLatency: 0, openLongTasks: 1, app: 2, blankPage: 4, leaks: 5, scale: 6, firstOpen: 9 } as const;
+export const benchPorts = { playLatency: 0, openLongTasks: 1, app: 2, blankPage: 4, leaks: 5, scale: 6, firstOpen: 9, steadyCompare: 10 } as const;
 
 export function benchPort(offset: number): number {
   return Number(process.env.BENCH_PORT_BASE ?? 4189) + offset;
@@ -46,7 +46,13 @@ export function benchPort(offset: number): number {
 /** Builds the app into its own folder (once per run) and serves it the way `npm start` does. */
 export async function serveBuild(outDir = 'dist-bench', port = benchPort(benchPorts.app), env: NodeJS.ProcessEnv = {}, configFile?: string, path = '/'): Promise<ServedBuild> {
   if (!existsSync(`${outDir}/index.html`) || process.env.BENCH_REBUILD !== '0') productionBuild(outDir, env, configFile);
-  else assertProductionBuild(outDir);
+  return servePrebuilt(outDir, port, configFile, path);
+}
+
+/** Serves a production build made earlier (another checkout's, say) as it is. */
+export async function servePrebuilt(outDir: string, port: number, configFile?: string, path = '/'): Promise<ServedBuild> {
+  if (!existsSync(`${outDir}/index.html`)) throw new Error(`${outDir} holds no build`);
+  assertProductionBuild(outDir);
   const url = `http://127.0.0.1:${port}/`;
   await ensureFree(url);
   const config = configFile ? ['--config', configFile] : [];

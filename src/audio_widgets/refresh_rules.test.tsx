@@ -36,8 +36,11 @@ describe('refresh rules', () => {
     player.publish({ position });
     expect([screen.getByTestId('elapsed-time').textContent, screen.getByTestId('remaining-time').textContent]).toEqual([elapsed, remaining]);
     expect(screen.getByRole('slider', { name: 'Seek' }).getAttribute('aria-valuenow')).toBe(valueNow);
+    // How far along the thumb and the end of the fill are drawn, from their transforms.
     const thumb = document.querySelector<HTMLElement>('.MuiSlider-thumb')!;
-    expect(Number.parseFloat(thumb.style.left)).toBeCloseTo(along, 3);
+    const fill = document.querySelector<HTMLElement>('.MuiSlider-track')!;
+    expect(Number(/calc\(([\d.e-]+) \* 100cqw/.exec(thumb.style.transform)?.[1]) * 100).toBeCloseTo(along, 3);
+    expect(100 + Number.parseFloat(fill.style.getPropertyValue('--seek-fill-shift'))).toBeCloseTo(along, 3);
   });
 
   it('follows no position while nobody sees the bar, and shows the true one once redrawn', () => {

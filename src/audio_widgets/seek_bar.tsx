@@ -81,60 +81,105 @@ export interface SeekBarProps {
   readonly onFocusDropped?: () => void;
 }
 
-/** The parts that follow the position. */
+/** The parts that follow the position, found again after each render. */
 interface Parts {
-  readonly slider: HTMLElement;
-  readonly elapsed: HTMLElement;
-  readonly remaining: HTMLElement;
+  readonly thumb: HTMLElement;
+  /** The filled part's box: its fill slides inside it. */
+  readonly track: HTMLElement;
+  readonly input: HTMLInputElement;
+  readonly elapsed: Text;
+  readonly remaining: Text;
 }
 
 /** What was last written into them. */
 interface Drawn {
-  thumbOffset?: string;
-  input?: string;
+  along?: number;
+  valueNow?: string;
+  valueText?: string;
   elapsed?: string;
   remaining?: string;
 }
 
 /**
- * Moves the thumb, the filled part and both times to `position` in place. The slider's own
- * render writes the same attributes, but only when its props change, so it never undoes this.
+ * The thumb's transform `along` the bar (0 to 1), as a length of the bar, which is its query
+ * container. The thumb stays anchored at the start: a move is for the compositor alone.
  */
-function drawPosition(parts: Parts, position: number, duration: number, thumbFollows: boolean, drawn: Drawn): void {
+function thumbTransform(along: number, direction: 'ltr' | 'rtl'): string {
+  const offset = `${along} * 100cqw`;
+  return direction === 'rtl' ? `translate(calc(50% - ${offset}), -50%)` : `translate(calc(${offset} - 50%), -50%)`;
+}
+
+/**
+ * How far the full-length fill slides back out of its box towards the start, in lengths of the
+ * bar, so that it ends where the slider's own fill would (at `along` of the bar, plus its edge).
+ */
+function fillShift(along: number, direction: 'ltr' | 'rtl'): string {
+  const back = (1 - along) * 100;
+  return `${direction === 'rtl' ? back : -back}cqw`;
+}
+
+const fillShiftProperty = '--seek-fill-shift';
+const textNodeType = 3;
+
+/**
+ * A time's box: of a fixed size and out of the row's flow, so that a new figure lays out and
+ * repaints this box alone, not the screen. Ten figures' width holds the longest time.
+ */
+const timeBox = (side: 'start' | 'end') => ({
+  position: 'absolute',
+  top: 0,
+  [side === 'start' ? 'insetInlineStart' : 'insetInlineEnd']: 0,
+  width: '10ch',
+  height: '100%',
+  contain: 'strict',
+  textAlign: side,
+}) as const;
+
+function findParts(slider: HTMLElement, elapsed: HTMLElement, remaining: HTMLElement): Parts | undefined {
+  const thumb = slider.querySelector<HTMLElement>(`.${sliderClasses.thumb}`);
+  const track = slider.querySelector<HTMLElement>(`.${sliderClasses.track}`);
+  const input = slider.querySelector<HTMLInputElement>('input[type="range"]');
+  // Each text sits in its direction isolate.
+  const [elapsedText, remainingText] = [elapsed, remaining].map((box) => box.firstElementChild?.firstChild);
+  const isText = (node: ChildNode | null | undefined): node is Text => node?.nodeType === textNodeType;
+  if (!thumb || !track || !input || !isText(elapsedText) || !isText(remainingText)) return undefined;
+  return { thumb, track, input, elapsed: elapsedText, remaining: remainingText };
+}
+
+/**
+ * Moves the thumb, the fill and both times to `position` in place, or the thumb to `held` while
+ * the listener holds it. Only what changes is written: the times' text, the two transforms,
+ * and the slider's value and spoken value.
+ */
+function drawPosition(parts: Parts, position: number, held: number | undefined, duration: number, direction: 'ltr' | 'rtl', drawn: Drawn): void {
   const texts = [
     ['elapsed', timelineText(position)],
     ['remaining', timelineText(duration - position)],
   ] as const;
   for (const [key, text] of texts) {
     if (drawn[key] === text) continue;
-    // The text sits in its direction isolate.
-    const label = parts[key].firstElementChild;
-    if (label) label.textContent = text;
+    parts[key].data = text;
     drawn[key] = text;
   }
-  if (!thumbFollows) {
-    drawn.thumbOffset = drawn.input = undefined;
-    return;
-  }
   const max = seekBarMax(duration);
-  const value = seekBarValue(undefined, position, max);
-  const percent = `${max > 0 ? (value * 100) / max : 0}%`;
-  const thumb = parts.slider.querySelector<HTMLElement>(`.${sliderClasses.thumb}`);
-  const track = parts.slider.querySelector<HTMLElement>(`.${sliderClasses.track}`);
-  const input = parts.slider.querySelector<HTMLInputElement>('input[type="range"]');
-  if (drawn.thumbOffset !== percent && thumb && track) {
-    // The slider mirrors itself by offsetting from the right: keep to the side it chose.
-    if (thumb.style.right) thumb.style.right = percent;
-    else thumb.style.left = percent;
-    track.style.width = percent;
-    drawn.thumbOffset = percent;
+  const value = seekBarValue(held, position, max);
+  const along = max > 0 ? value / max : 0;
+  if (drawn.along !== along) {
+    parts.thumb.style.transform = thumbTransform(along, direction);
+    parts.track.style.setProperty(fillShiftProperty, fillShift(along, direction));
+    drawn.along = along;
   }
-  const now = String(value);
-  if (drawn.input !== now && input) {
-    input.value = now;
-    input.setAttribute('aria-valuenow', now);
-    input.setAttribute('aria-valuetext', seekBarValueText(max > 0 ? value : position, max));
-    drawn.input = now;
+  // While held, the slider's own render writes its value.
+  if (held !== undefined) return;
+  const valueNow = String(value);
+  if (drawn.valueNow !== valueNow) {
+    parts.input.setAttribute('aria-valuenow', valueNow);
+    drawn.valueNow = valueNow;
+  }
+  const valueText = seekBarValueText(max > 0 ? value : position, max);
+  if (drawn.valueText !== valueText) {
+    parts.input.setAttribute('aria-valuetext', valueText);
+    drawn.valueText = valueText;
   }
 }
 
@@ -156,18 +201,20 @@ export const SeekBar = memo(function SeekBar(props: SeekBarProps) {
   const elapsed = useRef<HTMLElement>(null);
   const remaining = useRef<HTMLElement>(null);
   const drawn = useRef<Drawn>({});
+  const parts = useRef<Parts | undefined>(undefined);
   const dragRef = useRef(held);
   /** The focus is in the bar: a blur caused by disabling it does not count as leaving it. */
   const focused = useRef(false);
 
   const draw = useCallback(() => {
-    const [bar, left, right] = [slider.current, elapsed.current, remaining.current];
-    if (bar && left && right) drawPosition({ slider: bar, elapsed: left, remaining: right }, clock(), duration, dragRef.current === undefined, drawn.current);
-  }, [clock, duration]);
+    if (parts.current) drawPosition(parts.current, clock(), dragRef.current?.value, duration, direction, drawn.current);
+  }, [clock, duration, direction]);
 
   // After every render: what the slider just wrote came from the clock of that moment.
   useLayoutEffect(() => {
     dragRef.current = held;
+    const [bar, left, right] = [slider.current, elapsed.current, remaining.current];
+    parts.current = bar && left && right ? findParts(bar, left, right) : undefined;
     drawn.current = {};
     draw();
   });
@@ -224,21 +271,53 @@ export const SeekBar = memo(function SeekBar(props: SeekBarProps) {
         }}
         onChange={(_event, next) => setDrag({ value: next, isDragging: true })}
         onChangeCommitted={(_event, next) => release(next)}
+        // The thumb and the fill stay where they start; the position moves them by transforms alone.
+        slotProps={{ thumb: { style: direction === 'rtl' ? { right: 0 } : { left: 0 } }, track: { style: { width: '100%' } } }}
         // The bar moves once a second: an eased slide would redo layout and paint every frame between.
         sx={{
           color: 'primary.main',
           py: 1,
+          // The thumb's offset is a length of the bar.
+          containerType: 'inline-size',
           '&::before': touchArea,
-          '& .MuiSlider-thumb, & .MuiSlider-track': { transition: 'none' },
+          '& .MuiSlider-thumb': { transition: 'none', willChange: 'transform' },
+          // The box keeps the filled part's size at full length; the fill slides within it.
+          '& .MuiSlider-track': {
+            transition: 'none',
+            border: 0,
+            padding: '1px',
+            overflow: 'hidden',
+            backgroundColor: 'transparent',
+            '&::before': {
+              content: '""',
+              position: 'absolute',
+              inset: 0,
+              boxSizing: 'border-box',
+              // Drawn as the slider draws its fill: the colour is translucent, and its edge lies over its background.
+              border: '1px solid currentColor',
+              borderRadius: 'inherit',
+              backgroundColor: 'currentColor',
+              transform: `translateX(var(${fillShiftProperty}, ${fillShift(0, direction)}))`,
+              willChange: 'transform',
+            },
+          },
           // Dimmed in a colour of its own that still stands out from the picture, not by the slider's opacity.
           '& .MuiSlider-rail': { backgroundColor: argbToCss(app.readable.seekRail), opacity: 1 },
         }}
       />
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: -0.5 }}>
-        <Typography ref={elapsed} variant="caption" data-testid="elapsed-time">
+      <Box
+        sx={(theme) => ({
+          position: 'relative',
+          height: `calc(${theme.typography.caption.fontSize} * ${theme.typography.caption.lineHeight})`,
+          mt: -0.5,
+          // Positioned, the times would lie over the bar's touch area.
+          pointerEvents: 'none',
+        })}
+      >
+        <Typography ref={elapsed} variant="caption" data-testid="elapsed-time" sx={timeBox('start')}>
           <LeftToRight>{timelineText(position)}</LeftToRight>
         </Typography>
-        <Typography ref={remaining} variant="caption" data-testid="remaining-time">
+        <Typography ref={remaining} variant="caption" data-testid="remaining-time" sx={timeBox('end')}>
           <LeftToRight>{timelineText(duration - position)}</LeftToRight>
         </Typography>
       </Box>

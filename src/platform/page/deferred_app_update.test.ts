@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ManualAppUpdate, type AppUpdate, type OfflineShortfall, type WaitingVersion } from './app_update';
 import { DeferredAppUpdate } from './deferred_app_update';
 
-function harness(options: { controlled?: boolean; load?: () => Promise<AppUpdate> } = {}) {
+function harness(options: { waiting?: boolean; load?: () => Promise<AppUpdate> } = {}) {
   const real = new ManualAppUpdate();
   let loaded = () => {};
   const pageLoaded = new Promise<void>((resolve) => (loaded = resolve));
@@ -10,7 +10,7 @@ function harness(options: { controlled?: boolean; load?: () => Promise<AppUpdate
   const reload = vi.fn();
   const update = new DeferredAppUpdate({
     load,
-    controlled: () => options.controlled ?? false,
+    versionWaiting: async () => options.waiting ?? false,
     reload,
     whenLoaded: () => pageLoaded,
     log: { debug: () => {} },
@@ -26,7 +26,7 @@ function harness(options: { controlled?: boolean; load?: () => Promise<AppUpdate
 const missingCode = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
 
 describe('DeferredAppUpdate', () => {
-  it('starts a page no worker controls without loading the update code, and registers only once the page has loaded', async () => {
+  it('starts a page with no version waiting without loading the update code, and registers only once the page has loaded', async () => {
     const h = harness();
     await h.update.takeOverAtStart();
     h.update.register();
@@ -48,13 +48,13 @@ describe('DeferredAppUpdate', () => {
     expect(h.shortfalls).toEqual(['someTracks']);
   });
 
-  it('on a controlled page loads the code before the start, and a start whose code cannot load goes on with the version in hand', async () => {
-    const loaded = harness({ controlled: true });
+  it('with a version waiting loads the code before the start, and a start whose code cannot load goes on with the version in hand', async () => {
+    const loaded = harness({ waiting: true });
     const takeOver = vi.spyOn(loaded.real, 'takeOverAtStart');
     await loaded.update.takeOverAtStart();
     expect(takeOver).toHaveBeenCalledOnce();
 
-    const missing = harness({ controlled: true, load: missingCode });
+    const missing = harness({ waiting: true, load: missingCode });
     await expect(missing.update.takeOverAtStart()).resolves.toBeUndefined();
   });
 

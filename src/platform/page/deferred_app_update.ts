@@ -6,8 +6,8 @@ import { loadOnce } from './load_once';
 export interface DeferredAppUpdatePorts {
   /** Loads the update's own code (registration, take-over) and makes it. */
   readonly load: () => Promise<AppUpdate>;
-  /** Whether a service worker controls this page: only then can a version wait from an earlier session. */
-  readonly controlled: () => boolean;
+  /** Whether a version an earlier session left waits to take over this start. */
+  readonly versionWaiting: () => Promise<boolean>;
   readonly reload: () => void;
   /** Resolves once the page has loaded: the worker registers after the first screen, never beside it. */
   readonly whenLoaded: () => Promise<void>;
@@ -16,8 +16,8 @@ export interface DeferredAppUpdatePorts {
 
 /**
  * The app update as the first screen sees it: its notices can listen from the first frame, while
- * the update's code loads only where a start has something to take over, or to register the worker
- * once the page has loaded.
+ * the update's code loads only where a start has a waiting version to take over, or to register the
+ * worker once the page has loaded.
  */
 export class DeferredAppUpdate implements AppUpdate {
   private readonly waiting = new BehaviorSubject<WaitingVersion>('none');
@@ -38,7 +38,7 @@ export class DeferredAppUpdate implements AppUpdate {
   }
 
   async takeOverAtStart(): Promise<void> {
-    if (!this.ports.controlled()) return;
+    if (!(await this.ports.versionWaiting())) return;
     let update: AppUpdate;
     try {
       update = await this.update();
@@ -66,9 +66,11 @@ export class DeferredAppUpdate implements AppUpdate {
   }
 }
 
-export function serviceWorkerControlsPage(): boolean {
+export async function versionLeftWaiting(): Promise<boolean> {
   try {
-    return Boolean(globalThis.navigator?.serviceWorker?.controller);
+    const container = globalThis.navigator?.serviceWorker;
+    // A page no worker controls has no old version to leave.
+    return Boolean(container?.controller && (await container.getRegistration())?.waiting);
   } catch {
     // A browser that blocks the page's storage may refuse even to show the container.
     return false;

@@ -16,7 +16,7 @@ import { BrowserShareSheet, NativeShareSheet, type NativeSharePort, type ShareSh
 import { BrowserUrlLauncher, NativeUrlLauncher, type NativeLauncherPort, type UrlLauncher } from './device/url_launcher';
 import { BrowserWindowChrome, type WindowChrome } from './page/window_chrome';
 import type { AppUpdate } from './page/app_update';
-import { DeferredAppUpdate, serviceWorkerControlsPage } from './page/deferred_app_update';
+import { DeferredAppUpdate, versionLeftWaiting } from './page/deferred_app_update';
 import { afterPageLoad } from './page/page_load';
 import { assetUrl, FetchAssetBundle, type AssetBundle } from './storage/asset_bundle';
 import { DeferredAudioEngineFactory, type AudioEngineFactory } from './audio/audio_engine';
@@ -24,7 +24,6 @@ import type { FileSystemHost } from './storage/file_system';
 import { deferredPort } from './deferred_port';
 import { appCodeImport } from './page/code_version';
 import { DeferredPlaybackService, type BackgroundPlaybackService } from './background_playback/playback_handler';
-import { lazyRingtoneHost } from './device/ringtone_host';
 import type { RingtoneSetChannel, SoundDirectories } from './device/ringtone_set';
 import { nativePlugins, runsInNativeShell } from './native_shell';
 
@@ -32,6 +31,8 @@ const engineCode = appCodeImport(() => import('./audio/html_audio_engine'));
 const streamProbeCode = appCodeImport(() => import('./audio/stream_probe'));
 const notificationCode = appCodeImport(() => import('./background_playback/notification_service'));
 const httpCode = appCodeImport(() => import('./network/fetch_http_client'));
+// Only a player screen's set-as actions use these.
+const ringtoneCode = appCodeImport(() => import('./device/ringtone_set_plugin'));
 const appUpdateCode = appCodeImport(() => import('./page/app_update'));
 const fileSystemCode = appCodeImport(() => Promise.all([import('./storage/file_system'), import('@capacitor/filesystem')]));
 
@@ -105,11 +106,11 @@ const builders: { readonly [K in keyof PlatformHost]: (context: HostContext) => 
   elementSize: () => new BrowserElementSizeWatcher(globalThis.ResizeObserver),
   log: () => diagnosticLog,
   window: () => new BrowserWindowChrome(document),
-  // The worker registers once the page has loaded: its code comes then, or before the start when a worker controls the page.
+  // The worker registers once the page has loaded: its code comes then, or before the start when a version waits.
   appUpdate: () =>
     new DeferredAppUpdate({
       load: async () => new (await appUpdateCode()).ServiceWorkerAppUpdate(),
-      controlled: serviceWorkerControlsPage,
+      versionWaiting: versionLeftWaiting,
       reload: () => location.reload(),
       whenLoaded: afterPageLoad,
       log: console,
@@ -140,8 +141,13 @@ const builders: { readonly [K in keyof PlatformHost]: (context: HostContext) => 
       { temporaryDirectory: true, writeFile: true, readFile: true, exists: true },
     ),
   assets: () => new FetchAssetBundle((url) => fetch(url), import.meta.env.BASE_URL),
-  ringtoneSet: () => lazyRingtoneHost().ringtoneSet,
-  soundDirectories: () => lazyRingtoneHost().soundDirectories,
+  ringtoneSet: () =>
+    deferredPort<RingtoneSetChannel>(async () => (await ringtoneCode()).createRingtoneSetChannel(), { getPlatformSdk: true, invoke: true }),
+  soundDirectories: () =>
+    deferredPort<SoundDirectories>(async () => (await ringtoneCode()).createSoundDirectories(), {
+      requestStoragePermission: true,
+      externalStorageDirectories: true,
+    }),
 };
 
 /** Call once at start-up; each member attaches to the host when it is built. */

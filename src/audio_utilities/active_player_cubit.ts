@@ -282,15 +282,15 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
   }
 
   /**
-   * Sound first: with the engine's code loaded, this one call silences the earlier handler,
-   * builds the new one, whose load gives the element its source, and asks it to play, all in
-   * the tap's own task, as a mobile browser's gesture rule wants. The handler's service, the
-   * notification, the cover and the screen follow.
+   * Sound first: with the engine's code loaded, this one call gives a new element the track and
+   * asks it to play, then silences the earlier handler and builds the new one, whose load carries
+   * on with that element, all in the tap's own task, as a mobile browser's gesture rule wants. The
+   * handler's service, the notification, the cover and the screen follow once the sound has begun.
    */
   private startNow(index: number, tracks: readonly MediaEntry[], speed: number, position: number): StartingPlayback {
     const env = this.environment;
-    // The element is asked to play before anything else runs: the handler built next and the
-    // state it publishes cost several milliseconds on a slow phone.
+    // Before anything else: the handler built next and the state it publishes cost several
+    // milliseconds on a slow phone.
     const engine = env.audioEngines.createNow(engineSourceOf(tracks[index]));
     const earlier = env.audioHandlerSingleton.handler;
     // Its engine pauses within this call; the rest of its stop is waited for later.

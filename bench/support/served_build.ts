@@ -119,12 +119,23 @@ export async function fingerTap(page: Page, target: Locator): Promise<void> {
   await touchAt(page, await touchPoint(target));
 }
 
-/** The middle of `target` once it stands still (a screen may still be sliding in). */
+/**
+ * The middle of `target` once it stands still (a screen may still be sliding in), read from its box
+ * frame by frame. Not through a trial click: that moves the mouse over it, a hover no finger makes,
+ * and the control's hover effect keeps the page drawing, which holds the touch back until a frame.
+ */
 export async function touchPoint(target: Locator): Promise<{ x: number; y: number }> {
-  await target.click({ trial: true });
-  const box = await target.boundingBox();
-  if (!box) throw new Error('the control to tap is not on screen');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await target.waitFor();
+  let last: Awaited<ReturnType<Locator['boundingBox']>> = null;
+  for (let frame = 0; frame < 300; frame += 1) {
+    const box = await target.boundingBox();
+    if (box && last && box.x === last.x && box.y === last.y && box.width === last.width && box.height === last.height) {
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    }
+    last = box;
+    await target.page().evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  }
+  throw new Error(last ? 'the control to tap never stood still' : 'the control to tap is not on screen');
 }
 
 /** The touch of `fingerTap` alone: nothing of Playwright's runs in the page. */

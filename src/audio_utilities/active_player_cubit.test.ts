@@ -384,8 +384,13 @@ describe('the notification and the global player', () => {
     // As the screen that shows the position follows it.
     const shown: number[] = [];
     again.positionChanges.subscribe((position) => shown.push(position));
+    let published = 0;
+    const states = again.stream.subscribe(() => (published += 1));
     w.engine().advance(1_000);
-    expect(again.state.position).toBe(1_000);
+    states.unsubscribe();
+    // Read from the engine: a report publishes no state, so no control redraws for it.
+    expect(published).toBe(0);
+    expect(again.livePosition).toBe(1_000);
     expect(shown.at(-1)).toBe(1_000);
 
     for (const mark of ['stopped', '']) {

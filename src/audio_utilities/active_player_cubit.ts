@@ -472,9 +472,9 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Playe
     this.positionEngine.next(handler.engine);
   }
 
+  /** The state keeps no copy of the position: every reader asks the engine, so a report redraws no control. */
   private onPosition(position: number): void {
     if (!this.endOfQueueHandled) this.checkEndOfQueue(position);
-    this.update({ position });
   }
 
   private checkEndOfQueue(position: number): void {

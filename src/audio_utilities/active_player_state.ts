@@ -14,7 +14,7 @@ export interface ActivePlayerStateFields {
   readonly currentInactiveMediaItem: MediaEntry | undefined;
   readonly currentIndex: number;
   readonly inactivePlayerIndex: number;
-  /** Milliseconds. */
+  /** Milliseconds: the place shown before an engine plays (a remembered one); an engine's position is its own. */
   readonly position: number;
   readonly activePlayerStatus: ActivePlayerStatus;
   readonly processingState: ProcessingStage;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { controlTextsFor } from '../../builder_base/helpers/control_texts';
+import { loadMuiLocale } from '../../builder_base/helpers/text_direction';
 import { deprecatedLanguageCodes, parseLocale, rtlLanguages, SupportedLocalesHelper } from './supported_locales_helper';
 
 describe('parseLocale', () => {
@@ -61,7 +62,8 @@ describe('deprecatedLanguageCodes', () => {
 });
 
 describe('control texts', () => {
-  it('every language the app runs in right to left names each control in its own words', () => {
+  it('every language the app runs in right to left names each control in its own words, once its texts have loaded', async () => {
+    await loadMuiLocale('ar');
     const english = Object.values(controlTextsFor('en'));
     for (const language of rtlLanguages) {
       const texts = Object.values(controlTextsFor(language));

@@ -10,6 +10,7 @@ import {
   testAppModel,
 } from '../testing/app_test_harness';
 import { buildActivityTheme } from '../helpers/theme_factory';
+import { loadMuiLocale } from '../helpers/text_direction';
 import type { AppBarAction, AppBarContext } from '../models/app_bar_action';
 import { RateApp } from '../services/rate_app';
 import { OpenSearchBarEvent } from '../widgets/app_bar/search_bar/search_bar_bloc';
@@ -175,6 +176,8 @@ describe('the app bar of a framed screen', () => {
     ['Hebrew, reported by its old code', ['iw-IL'], ['חזרה', 'הצגת התפריט', 'פתיחת תפריט הניווט', 'תפריט ניווט']],
     ['English, for a first language that is not right to left', ['de-DE', 'ar-EG'], ['Back', 'Show menu', 'Open navigation menu', 'Navigation menu']],
   ])('names back, the menu, the drawer button and the drawer in %s', async (_language, languages, [back, showMenu, openNavigationMenu, navigationMenu]) => {
+    // As at the start, which has a right-to-left language's texts in before the first screen.
+    await loadMuiLocale('ar');
     const target = new FramedTestModel({ route: '/home', title: 'Home' });
     const drawer = new AppDrawer([new DrawerTile(target)], 'Drawer title', '');
     const actions = [1, 2, 3].map((n) => new RecordingAction(`Action ${n}`));

@@ -13,17 +13,15 @@ const english: ControlTexts = Object.freeze({
   navigationMenu: 'Navigation menu',
 });
 
-// MUI's locale packs name none of these controls (they cover pagination, autocomplete, alerts,
-// ratings and breadcrumbs), so each right-to-left language the app runs in has them here.
-const textsByLanguage: Readonly<Record<string, ControlTexts>> = Object.freeze({
-  ar: Object.freeze({ back: 'رجوع', showMenu: 'عرض القائمة', openNavigationMenu: 'فتح قائمة التنقل', navigationMenu: 'قائمة التنقل' }),
-  fa: Object.freeze({ back: 'بازگشت', showMenu: 'نمایش منو', openNavigationMenu: 'باز کردن منوی پیمایش', navigationMenu: 'منوی پیمایش' }),
-  he: Object.freeze({ back: 'חזרה', showMenu: 'הצגת התפריט', openNavigationMenu: 'פתיחת תפריט הניווט', navigationMenu: 'תפריט ניווט' }),
-  ps: Object.freeze({ back: 'شاته', showMenu: 'مینو ښکاره کړه', openNavigationMenu: 'د نیویګیشن مینو پرانیزه', navigationMenu: 'د نیویګیشن مینو' }),
-  ur: Object.freeze({ back: 'پیچھے', showMenu: 'مینو دکھائیں', openNavigationMenu: 'نیویگیشن مینو کھولیں', navigationMenu: 'نیویگیشن مینو' }),
-});
+// Each right-to-left language's texts load with MUI's packs, which a left-to-right start never fetches.
+let textsByLanguage: Readonly<Record<string, ControlTexts>> = {};
 
-/** The texts for a language the app runs in (its canonical code); English for any other. */
+/** Loads the texts of the right-to-left languages; the packs' loading waits for it. */
+export async function loadRightToLeftControlTexts(): Promise<void> {
+  textsByLanguage = (await import('./rtl_control_texts')).rtlControlTexts;
+}
+
+/** The texts for a language the app runs in (its canonical code); English for any other, and before they have loaded. */
 export function controlTextsFor(languageCode: string): ControlTexts {
   return Object.hasOwn(textsByLanguage, languageCode) ? textsByLanguage[languageCode]! : english;
 }

@@ -4,6 +4,7 @@ import { CacheProvider } from '@emotion/react';
 import type { Localization } from '@mui/material/locale';
 import type { Middleware } from 'stylis';
 import { canonicalLanguageCode, rtlLanguages } from '../../builder/helpers/supported_locales_helper';
+import { loadRightToLeftControlTexts } from './control_texts';
 
 export type TextDirection = 'ltr' | 'rtl';
 
@@ -32,13 +33,17 @@ export function directionOf(languageCode: string): TextDirection {
 // MUI's default, and an English start loads none (each pack builds a number formatter as it loads).
 // Arabic takes the Egyptian pack, the most widely understood variety.
 let localeByLanguage: Readonly<Record<string, Localization>> | undefined;
-// The style mirroring comes with them: a left-to-right start never loads it.
+// The style mirroring and the app's own control texts come with them: a left-to-right start never loads them.
 let rtlPlugin: Middleware | undefined;
 
 /** Loads MUI's texts and the style mirroring when the language needs them, before its first screen is built. */
 export async function loadMuiLocale(languageCode: string): Promise<void> {
   if (localeByLanguage || directionOf(languageCode) === 'ltr') return;
-  const [{ arEG, faIR, heIL, psAF, urPK }, mirroring] = await Promise.all([import('@mui/material/locale'), import('stylis-plugin-rtl')]);
+  const [{ arEG, faIR, heIL, psAF, urPK }, mirroring] = await Promise.all([
+    import('@mui/material/locale'),
+    import('stylis-plugin-rtl'),
+    loadRightToLeftControlTexts(),
+  ]);
   rtlPlugin = mirroring.default;
   localeByLanguage = Object.freeze({ ar: arEG, fa: faIR, he: heIL, ps: psAF, ur: urPK });
 }

@@ -69,8 +69,15 @@ test.describe('a new version deployed under an open app', () => {
   test('while a track plays the update waits, says so, and applies at the next start', async ({ page, context }) => {
     await playATrackThenDeploy(page);
     await expect(page.getByRole('button', { name: 'Restart' })).toHaveCount(0);
-    const playedTo = (await playedElement(page))?.currentTime ?? 0;
-    await expect.poll(async () => (await playedElement(page))?.currentTime ?? 0).toBeGreaterThan(playedTo + 0.5);
+    // The notice can come late in the first track: the sound that goes on may be the next one's.
+    const playedTo = (await playedElement(page))!;
+    await expect
+      .poll(async () => {
+        const element = await playedElement(page);
+        if (!element || element.paused) return 0;
+        return element.src === playedTo.src ? element.currentTime - playedTo.currentTime : element.currentTime;
+      })
+      .toBeGreaterThan(0.5);
 
     // The app closed and opened again: the waiting version takes over before anything plays.
     await page.close();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { controlTextsFor } from '../src/builder_base/helpers/control_texts';
+import { controlTextsFor, loadRightToLeftControlTexts } from '../src/builder_base/helpers/control_texts';
 import { checkWithAxe, type AxeState } from './support/axe';
 import { startFrameGalleryBuild, type FrameGalleryBuild } from './support/frame_gallery_build';
 import { everySide, reachedAround } from './support/touch_area';
@@ -120,6 +120,7 @@ test.describe('the drawer', () => {
       await page.addInitScript((tag) => {
         Object.defineProperty(navigator, 'languages', { get: () => [tag] });
       }, language);
+      await loadRightToLeftControlTexts();
       const texts = controlTextsFor(language.slice(0, 2));
       const dashboard = await openDashboard(page, texts.showMenu);
       await dashboard.getByRole('button', { name: texts.openNavigationMenu }).click();

@@ -1,6 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { controlTextsFor, type ControlTexts } from '../../src/builder_base/helpers/control_texts';
+import { controlTextsFor, loadRightToLeftControlTexts, type ControlTexts } from '../../src/builder_base/helpers/control_texts';
 import { animationsSettled } from './settled';
 
 /** One line per failing node, so a failure names the rule, the element and why. */
@@ -39,6 +39,7 @@ export function checkWithAxe(states: readonly AxeState[]): void {
 
       for (const { state, reach } of states) {
         test(`${state} breaks no axe rule`, async ({ page }) => {
+          await loadRightToLeftControlTexts();
           const shown = await reach(page, controlTextsFor(locale.slice(0, 2)));
           await expect(shown).toBeVisible();
           await expect(page.locator('html')).toHaveAttribute('dir', dir);

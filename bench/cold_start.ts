@@ -1,18 +1,19 @@
 // Cold start on a slow phone: navigation start to the dashboard's cards painted with their pictures,
 // to the first card answering a tap, and to interactive, with 4x CPU slowdown, a mobile network and
 // an empty cache, beside a static page showing the same pictures from the same server and a blank page.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { createServer } from 'node:http';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from '@playwright/test';
 import { benchPort, benchPorts, ensureFree, kb, launchChromium, median, serveBuild, spread, waitFor } from './support/served_build';
+import { writeStaticPicturesPage } from './support/static_pictures';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 // A mobile profile: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
-const network = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+export const mobileNetwork = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
 
-interface StartFigures {
+export interface StartFigures {
   painted: number;
   /** When a tap on the first card made at the paint was answered: its screen's route is in the page. */
   tapAnswered?: number;
@@ -28,7 +29,7 @@ const criticalBudgetBytes = 120 * 1024;
  * picture loaded (an <img> decoded, or a CSS background the browser has fetched). A function, not
  * a text: the page's security policy refuses to evaluate text as script.
  */
-function cardsWithPictures(): number | false {
+export function cardsWithPictures(): number | false {
   // The page carries the dashboard drawn for both directions: the one of the other direction is not shown.
   const cards = [...document.querySelectorAll('main[aria-label="Dashboard page"] button')].filter((card) => card.checkVisibility());
   const fetched = new Set(
@@ -61,7 +62,7 @@ function blankPainted(): number | false {
 }
 
 /** The static page's pictures all fetched and laid out, polled as the dashboard's are. */
-function staticPicturesPainted(): number | false {
+export function staticPicturesPainted(): number | false {
   const cards = [...document.querySelectorAll<HTMLElement>('[data-card]')];
   const fetched = new Set(
     performance
@@ -76,30 +77,15 @@ function staticPicturesPainted(): number | false {
   return cards.length > 0 && all ? performance.now() : false;
 }
 
-/**
- * A page of no script that shows the dashboard's background and card pictures where the dashboard
- * draws them at 360 px, written into the build so that the same server sends it.
- */
-function writeStaticPicturesPage(outDir: string, html: string): string {
-  const preloads = [...html.matchAll(/<link rel="preload" as="image" href="([^"]+)"[^>]*>/g)].map((m) => m[1]!);
-  const [background, ...cards] = preloads;
-  const tiles = cards
-    .map((url, i) => `<div data-card style="position:absolute;left:0;top:${270 + i * 90}px;width:360px;height:90px;background:url('${url}') center/cover"></div>`)
-    .join('');
-  const page = `<!doctype html><html lang="en"><head><meta name="viewport" content="width=device-width"><title>Static</title>${preloads.map((u) => `<link rel="preload" as="image" href="${u}">`).join('')}</head><body style="margin:0;background:#111 url('${background}') center/cover"><main style="position:relative;height:740px">${tiles}</main></body></html>`;
-  writeFileSync(`${outDir}/static-pictures.html`, page);
-  return 'static-pictures.html';
-}
-
 const answeredRoute = () => (document.querySelector('[data-route-name^="/audioplayer"]') ? performance.now() : false);
 
-async function measure(browser: Browser, url: string, painted: () => number | false, tapFirstCard = false): Promise<StartFigures> {
+export async function measure(browser: Browser, url: string, painted: () => number | false, tapFirstCard = false, network: typeof mobileNetwork | undefined = mobileNetwork): Promise<StartFigures> {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 }, serviceWorkers: 'block', hasTouch: true, isMobile: true });
   const page: Page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', network);
+  if (network) await cdp.send('Network.emulateNetworkConditions', network);
   await page.addInitScript(() => {
     const w = window as unknown as { __longTasks: number[] };
     w.__longTasks = [];

@@ -1,7 +1,8 @@
 // Lighthouse on the production build, mobile form factor (its default: a mid-range phone, 4x CPU
 // slowdown and a slow 4G network, simulated): the dashboard's performance with its metrics beside
-// a static blank page's, five cold navigations of each (interleaved, each one a Lighthouse run of its
-// own with its storage cleared), and the accessibility, best-practices and SEO scores of the dashboard, of
+// its floors': a static blank page, a static page showing the same pictures from the same server, and
+// that page with React and MUI's one-button page loaded as the app loads its entry; five cold
+// navigations of each (interleaved, each one a Lighthouse run of its own with its storage cleared), and the accessibility, best-practices and SEO scores of the dashboard, of
 // every state of the players a user reaches by tapping, and of the About screen in the frame gallery.
 // Nothing leaves the machine: the usage ping is answered by a stand-in, the stations do not resolve.
 import { execFileSync } from 'node:child_process';
@@ -15,6 +16,7 @@ import lighthouse, { startFlow, type FlowResult } from 'lighthouse';
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
 import { chromiumExecutable } from '../e2e/support/chromium';
 import { benchPort, benchPorts, median, serveBuild } from './support/served_build';
+import { copyBareMuiScript, writeStaticPicturesPage } from './support/static_pictures';
 
 const outDir = process.env.BENCH_OUT_DIR ?? 'dist-bench';
 const port = Number(process.env.BENCH_LIGHTHOUSE_PORT ?? benchPort(benchPorts.app));
@@ -125,10 +127,10 @@ async function servePingStandIn(): Promise<{ host: string; port: number; close()
   };
 }
 
-type Report = NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr'];
+export type Report = NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr'];
 
 /** One cold navigation: a Lighthouse run of its own on a fresh page, its storage cleared first. */
-async function coldNavigation(browser: Browser, url: string): Promise<Report> {
+export async function coldNavigation(browser: Browser, url: string): Promise<Report> {
   const page = await browser.newPage();
   try {
     const result = await lighthouse(url, { output: 'json', logLevel: 'error', onlyCategories: ['performance'] }, undefined, page);
@@ -140,7 +142,7 @@ async function coldNavigation(browser: Browser, url: string): Promise<Report> {
 }
 
 /** Median and range of one figure over the runs. */
-function medianOf(values: readonly number[], format: (value: number) => string): string {
+export function medianOf(values: readonly number[], format: (value: number) => string): string {
   return `${format(median(values))} (${format(Math.min(...values))}-${format(Math.max(...values))})`;
 }
 
@@ -214,16 +216,21 @@ export async function runLighthouse(): Promise<void> {
         '--ignore-certificate-errors',
       ],
     });
-    const coldDashboard: Report[] = [];
-    const coldBlank: Report[] = [];
+    const appHtml = readFileSync(`${app.outDir}/index.html`, 'utf8');
+    const pages = [
+      ['dashboard', app.url],
+      ['static, same pictures', app.url + writeStaticPicturesPage(app.outDir, appHtml)],
+      ['  + React and MUI', app.url + writeStaticPicturesPage(app.outDir, appHtml, 'static-pictures-react.html', copyBareMuiScript(app.outDir))],
+      ['static blank page', blank.url],
+    ] as const;
+    const cold = pages.map((): Report[] => []);
     for (let i = 0; i < coldRuns; i++) {
-      coldDashboard.push(await coldNavigation(browser, app.url));
-      coldBlank.push(await coldNavigation(browser, blank.url));
+      for (const [index, [, url]] of pages.entries()) cold[index]!.push(await coldNavigation(browser, url));
     }
+    const coldDashboard = cold[0]!;
     const [one, five, fifteen] = loadavg().map((l) => l.toFixed(2));
     console.log(`## Lighthouse 12.2.3, mobile form factor (simulated slow 4G, 4x CPU): ${coldRuns} cold navigations each, interleaved, median (range); load average ${one} ${five} ${fifteen}`);
-    printColdRuns('dashboard', coldDashboard);
-    printColdRuns('static blank page', coldBlank);
+    for (const [index, [name]] of pages.entries()) printColdRuns(name, cold[index]!);
     const performance = median(coldDashboard.map((r) => Math.round((r.categories.performance?.score ?? 0) * 100)));
     console.log(`dashboard performance ${performance}   budget ${performanceBudget}  ${performance >= performanceBudget ? 'met' : 'MISSED'}`);
     console.log();

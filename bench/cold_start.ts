@@ -79,7 +79,7 @@ export function staticPicturesPainted(): number | false {
 
 const answeredRoute = () => (document.querySelector('[data-route-name^="/audioplayer"]') ? performance.now() : false);
 
-export async function measure(browser: Browser, url: string, painted: () => number | false, tapFirstCard = false, network: typeof mobileNetwork | undefined = mobileNetwork): Promise<StartFigures> {
+export async function measure(browser: Browser, url: string, painted: () => number | false, tapFirstCard = false, network: typeof mobileNetwork | null = mobileNetwork): Promise<StartFigures> {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 }, serviceWorkers: 'block', hasTouch: true, isMobile: true });
   const page: Page = await context.newPage();
   const cdp = await context.newCDPSession(page);

@@ -51,12 +51,12 @@ try {
       page.figures.lighthouse.push(await coldNavigation(lighthouseBrowser, page.url));
       page.figures.start.push(await measure(browser, page.url, cardsWithPictures));
       page.figures.tap.push(await measure(browser, page.url, cardsWithPictures, true));
-      page.figures.fastStart.push(await measure(browser, page.url, cardsWithPictures, false, undefined));
-      page.figures.fastTap.push(await measure(browser, page.url, cardsWithPictures, true, undefined));
+      page.figures.fastStart.push(await measure(browser, page.url, cardsWithPictures, false, null));
+      page.figures.fastTap.push(await measure(browser, page.url, cardsWithPictures, true, null));
     }
     staticLighthouse.push(await coldNavigation(lighthouseBrowser, staticUrl));
     staticRuns.push(await measure(browser, staticUrl, staticPicturesPainted));
-    fastStaticRuns.push(await measure(browser, staticUrl, staticPicturesPainted, false, undefined));
+    fastStaticRuns.push(await measure(browser, staticUrl, staticPicturesPainted, false, null));
   }
   const [one, five, fifteen] = loadavg().map((l) => l.toFixed(2));
   console.log(`## The entry script's loading: Lighthouse 12.2.3 mobile and cold start (4x CPU, 150 ms RTT, 1.6 Mbit/s), ${runs} runs each, interleaved, median (range); load average ${one} ${five} ${fifteen}`);

@@ -60,4 +60,23 @@ describe('useCubitSelector', () => {
     );
     expect(view.container.textContent).toBe('7');
   });
+
+  it('draws a change back made as soon as the drawing of the change is in, before its effects have run', async () => {
+    // As a tap on a panel drawn a moment ago that sets the state back to what was drawn before it.
+    const cubit = new PairCubit();
+    let tappedBack = false;
+    function Shows() {
+      const [a] = useCubitSelector(cubit, (s) => [s.a] as const);
+      useLayoutEffect(() => {
+        if (a !== 1 || tappedBack) return;
+        tappedBack = true;
+        cubit.set({ a: 0, b: 0 });
+      });
+      return <output>{a}</output>;
+    }
+    const view = render(<Shows />);
+    act(() => cubit.set({ a: 1, b: 0 }));
+    expect(tappedBack).toBe(true);
+    await waitFor(() => expect(view.container.textContent).toBe('0'));
+  });
 });

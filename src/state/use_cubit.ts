@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useReducer, useRef } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import type { StateSource } from './cubit';
 import { forgetRedraw, redrawWhenFree } from './redraw_hold';
 import { sameValue } from './same_value';
@@ -19,7 +19,9 @@ export function useCubitSelector<S, T extends readonly unknown[]>(
   const fields = select(cubit.state);
   const shown = useRef<T>(fields);
   const selectRef = useRef(select);
-  useEffect(() => {
+  // At the commit, not after it: a change made before the passive effects run (a tap on what was
+  // just drawn) is otherwise compared with the drawing before, and taken for no change.
+  useLayoutEffect(() => {
     shown.current = fields;
     selectRef.current = select;
   });

@@ -148,8 +148,9 @@ function findParts(slider: HTMLElement, elapsed: HTMLElement, remaining: HTMLEle
 
 /**
  * Moves the thumb, the fill and both times to `position` in place, or the thumb to `held` while
- * the listener holds it. Only what changes is written: the times' text, the two transforms,
- * and the slider's value and spoken value.
+ * the listener holds it. Only what changes is written: the times' text, the thumb's transform, the
+ * fill's shift, and the slider's value and spoken value (which its own render writes only when its
+ * props change, so it never undoes them).
  */
 function drawPosition(parts: Parts, position: number, held: number | undefined, duration: number, direction: 'ltr' | 'rtl', drawn: Drawn): void {
   const texts = [

@@ -10,7 +10,8 @@ import type { Telemetry } from '../platform/telemetry/telemetry';
 import { rawAppSettings } from './config/app_settings';
 import { parseAppSettings } from './config/app_settings_schema';
 import { GeneratedConfiguration } from './config/generated_configuration';
-import { deprecatedLanguageCodes, rtlLanguages } from './helpers/supported_locales_helper';
+import { deprecatedLanguageCodes } from './helpers/deprecated_language_codes';
+import { rtlLanguages } from './helpers/supported_locales_helper';
 import { MyApp } from './my_app';
 
 export interface LaunchFrame {

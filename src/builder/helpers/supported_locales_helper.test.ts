@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { controlTextsFor } from '../../builder_base/helpers/control_texts';
 import { loadMuiLocale } from '../../builder_base/helpers/text_direction';
-import { deprecatedLanguageCodes, parseLocale, rtlLanguages, SupportedLocalesHelper } from './supported_locales_helper';
+import { deprecatedLanguageCodes } from './deprecated_language_codes';
+import { deprecatedRightToLeftCodes, parseLocale, rtlLanguages, SupportedLocalesHelper } from './supported_locales_helper';
 
 describe('parseLocale', () => {
   it.each([
@@ -58,6 +59,11 @@ describe('deprecatedLanguageCodes', () => {
       // One look-up must be enough: no preferred value is itself deprecated.
       expect(Object.hasOwn(deprecatedLanguageCodes, preferred), code).toBe(false);
     }
+  });
+
+  it('has every code of a right-to-left language in the short table the start reads, and only those', () => {
+    const rightToLeft = Object.entries(deprecatedLanguageCodes).filter(([, current]) => rtlLanguages.has(current));
+    expect(deprecatedRightToLeftCodes).toEqual(Object.fromEntries(rightToLeft));
   });
 });
 

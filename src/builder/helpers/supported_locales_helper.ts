@@ -48,34 +48,21 @@ export function parseLocale(tag: string): AppLocale {
   return appLocale(language, country, script);
 }
 
-/**
- * The language subtags that the IANA language subtag registry marks deprecated, each with its
- * preferred value (withdrawn ISO 639-1 codes and ISO 639-3 codes retired into another language).
- */
-export const deprecatedLanguageCodes: Readonly<Record<string, string>> = Object.freeze({
-  aam: 'aas', adp: 'dz', ajp: 'apc', ajt: 'aeb', asd: 'snz', aue: 'ktz', ayx: 'nun', bgm: 'bcg',
-  bic: 'bir', bjd: 'drl', blg: 'iba', ccq: 'rki', cjr: 'mom', cka: 'cmr', cmk: 'xch', coy: 'pij',
-  cqu: 'quh', dek: 'sqm', dit: 'dif', drh: 'khk', drr: 'kzk', drw: 'prs', gav: 'dev', gfx: 'vaj',
-  ggn: 'gvr', ggr: 'gtu', gli: 'kzk', gti: 'nyc', guv: 'duz', hrr: 'jal', ibi: 'opa', ilw: 'gal',
-  in: 'id', iw: 'he', jeg: 'oyb', ji: 'yi', jw: 'jv', kgc: 'tdf', kgh: 'kml', kgm: 'plu',
-  koj: 'kwv', krm: 'bmf', ktr: 'dtp', kvs: 'gdj', kwq: 'yam', kxe: 'tvd', kxl: 'kru', kzj: 'dtp',
-  kzt: 'dtp', lak: 'ksp', lii: 'raq', llo: 'ngt', lmm: 'rmx', meg: 'cir', mo: 'ro', mst: 'mry',
-  mwd: 'dmw', mwj: 'vaj', myd: 'aog', myt: 'mry', nad: 'xny', ncp: 'kdz', nns: 'nbr', nnx: 'ngv',
-  nom: 'cbr', nte: 'eko', nts: 'pij', nxu: 'bpp', oun: 'vaj', pat: 'kxr', pcr: 'adx', pmc: 'huw',
-  pmk: 'crr', pmu: 'phr', ppa: 'bfy', ppr: 'lcq', prp: 'gu', pry: 'prt', puz: 'pub', sca: 'hle',
-  skk: 'oyb', smd: 'kmb', snb: 'iba', szd: 'umi', tdu: 'dtp', thc: 'tpo', thw: 'ola', thx: 'oyb',
-  tie: 'ras', tkk: 'twm', tlw: 'weo', tmk: 'tdg', tmp: 'tyj', tne: 'kak', tnf: 'prs', tpw: 'tpn',
-  tsf: 'taj', uok: 'ema', xba: 'cax', xia: 'acn', xkh: 'waw', xrq: 'dmw', xsj: 'suj', xss: 'zko',
-  ybd: 'rki', yma: 'lrr', ymt: 'mtm', yos: 'zom', yuu: 'yug', zir: 'scv', zkb: 'kjh',
-});
+export const rtlLanguages: ReadonlySet<string> = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
 
-/** The current code for a language code, whatever its letter case. */
+// Of the deprecated codes only those of right-to-left languages change what the app does: every other
+// language runs in US English. The whole table stays off the first screen (a test keeps the two in step).
+export const deprecatedRightToLeftCodes: Readonly<Record<string, string>> = Object.freeze({ iw: 'he' });
+
+/**
+ * The current code for a language code, whatever its letter case, as far as the app tells languages
+ * apart: a deprecated code of a right-to-left language becomes its current one, any other code is only
+ * put in lower case.
+ */
 export function canonicalLanguageCode(languageCode: string): string {
   const code = languageCode.toLowerCase();
-  return (Object.hasOwn(deprecatedLanguageCodes, code) ? deprecatedLanguageCodes[code] : undefined) ?? code;
+  return (Object.hasOwn(deprecatedRightToLeftCodes, code) ? deprecatedRightToLeftCodes[code] : undefined) ?? code;
 }
-
-export const rtlLanguages: ReadonlySet<string> = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
 
 export const SupportedLocalesHelper = Object.freeze({
   /** Exactly one locale: the device's first one if its language is right-to-left, else US English. */

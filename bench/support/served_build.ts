@@ -51,7 +51,8 @@ export async function serveBuild(outDir = 'dist-bench', port = benchPort(benchPo
 
 /** Serves a production build made earlier (another checkout's, say) as it is. */
 export async function servePrebuilt(outDir: string, port: number, configFile?: string, path = '/'): Promise<ServedBuild> {
-  if (!existsSync(`${outDir}/index.html`)) throw new Error(`${outDir} holds no build`);
+  // A build whose page is not at the root has it under its page's path.
+  if (!existsSync(`${outDir}/${path.slice(1)}index.html`)) throw new Error(`${outDir} holds no build`);
   assertProductionBuild(outDir);
   const url = `http://127.0.0.1:${port}/`;
   await ensureFree(url);

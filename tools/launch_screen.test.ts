@@ -99,7 +99,7 @@ describe('entryAfterPicturesScript', () => {
   function run(page: Page) {
     const started: string[] = [];
     const frames: (() => void)[] = [];
-    const timers: (() => void)[] = [];
+    const timers = new Map<number, () => void>();
     const listeners: [Picture, string, () => void][] = [];
     const links = page.pictures.map((picture, i) => ({
       href: `/p${i}.png`,
@@ -116,7 +116,9 @@ describe('entryAfterPicturesScript', () => {
       getEntriesByName: (href: string) => (page.pictures[Number(/\d+/.exec(href)![0])] === 'in' ? [{ responseEnd: 5 }] : []),
     };
     const script = entryAfterPicturesScript('/assets/index-a1.js');
-    new Function('document', 'performance', 'requestAnimationFrame', 'setTimeout', script)(document, performance, (f: () => void) => frames.push(f), (f: () => void) => timers.push(f));
+    const setTimeout = (f: () => void) => (timers.set(timers.size + 1, f), timers.size);
+    const clearTimeout = (id: number | undefined) => void (id !== undefined && timers.delete(id));
+    new Function('document', 'performance', 'requestAnimationFrame', 'setTimeout', 'clearTimeout', script)(document, performance, (f: () => void) => frames.push(f), setTimeout, clearTimeout);
     const steps = [[...started]];
     for (const [picture, type, listener] of listeners) {
       if ((picture === 'loads' && type === 'load') || (picture === 'fails' && type === 'error')) listener();
@@ -125,10 +127,11 @@ describe('entryAfterPicturesScript', () => {
       frames.splice(0).forEach((f) => f());
       steps.push([...started]);
     }
+    const timersLeft = timers.size;
     timers.forEach((f) => f());
     frames.splice(0).forEach((f) => f());
     steps.push([...started]);
-    return steps;
+    return { steps, timersLeft };
   }
 
   const entry = 'module /assets/index-a1.js';
@@ -143,11 +146,13 @@ describe('entryAfterPicturesScript', () => {
     ['a page opening on another screen starts at once', { pictures: ['never'], launchRoute: '/about' }, 0],
     ['a hidden page, which draws no frames, starts at once', { pictures: ['in'], hidden: true }, 0],
   ])('%s', (_case, page, frames) => {
-    const [atStart, afterOneFrame, afterTwoFrames, atTheEnd] = run(page);
+    const { steps, timersLeft } = run(page);
+    const [atStart, afterOneFrame, afterTwoFrames, atTheEnd] = steps;
     expect(atStart).toEqual(frames === 0 ? [entry] : []);
     expect(afterOneFrame).toEqual(frames <= 1 ? [entry] : []);
     expect(afterTwoFrames).toEqual(frames <= 2 ? [entry] : []);
-    // Started once, whatever runs after it (the timer, frames).
+    // Started once, whatever runs after it (the timer, frames); a start before the timer leaves none behind.
     expect(atTheEnd).toEqual([entry]);
+    expect(timersLeft).toBe(frames === Infinity ? 1 : 0);
   });
 });

@@ -77,17 +77,18 @@ export function inlineStylesheets(html: string, bundle: OutputBundle | undefined
  * Starts the entry script once every picture the page preloads has arrived (or failed) and a frame
  * has been drawn with them; at once when the page opens on another screen (the pictures are not
  * shown) or is hidden (it draws no frames); after 3 s whatever the pictures do, so that a stalled
- * one does not hold the app back. A picture's arrival is its resource timing entry, or its
+ * one does not hold the app back (a start before then clears that timer, which would otherwise fire
+ * into a page already playing). A picture's arrival is its resource timing entry, or its
  * preload's load or error event when none is there yet.
  */
 export function entryAfterPicturesScript(entry: string): string {
   return (
-    `(function(){var d=document,done=0;function go(){if(done)return;done=1;var e=d.createElement('script');e.type='module';e.crossOrigin='';e.src=${JSON.stringify(entry)};d.head.appendChild(e)}` +
+    `(function(){var d=document,done=0,late;function go(){if(done)return;done=1;clearTimeout(late);var e=d.createElement('script');e.type='module';e.crossOrigin='';e.src=${JSON.stringify(entry)};d.head.appendChild(e)}` +
     "if(d.documentElement.dataset.launchRoute||d.visibilityState==='hidden')return go();" +
     "var links=[].slice.call(d.querySelectorAll('link[rel=preload][as=image]')),left=links.length+1;" +
     'function one(){if(--left===0)requestAnimationFrame(function(){requestAnimationFrame(go)})}' +
     "links.forEach(function(l){var t=performance.getEntriesByName(l.href)[0];if(t&&t.responseEnd>0)one();else{l.addEventListener('load',one,{once:true});l.addEventListener('error',one,{once:true})}});" +
-    'one();setTimeout(go,3000)})();'
+    'one();late=setTimeout(go,3000)})();'
   );
 }
 

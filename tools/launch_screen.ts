@@ -34,7 +34,9 @@ const installedCheck =
  * (the dashboard drawn into the page then stays hidden behind a plain frame), and so does, on an
  * installed app started at an address naming none, the screen it was last on when `lastScreenKey`
  * names where the page keeps it; the device's first language picks the drawing of its direction;
- * and the first tap on a card before the app has taken the page over is kept for the app to carry out.
+ * and the first tap on a card before the app has drawn its first frame is kept for the app to carry
+ * out then. Until then no tap on a card reaches the page's own handlers: the app's are in place but may
+ * not yet be wired to the drawing it takes over, and a tap there would be lost.
  */
 export function prePaintScript(routes: readonly string[], rightToLeftCodes: readonly string[], lastScreenKey?: string): string {
   const known = JSON.stringify(routes);
@@ -43,7 +45,7 @@ export function prePaintScript(routes: readonly string[], rightToLeftCodes: read
     lastScreenKey === undefined
       ? ''
       : `else{try{var l=localStorage.getItem(${JSON.stringify(lastScreenKey)});if(l&&${known}.indexOf(l)>=0&&(${installedCheck}))d.dataset.launchRoute=l}catch(e){}}`;
-  return `(function(){var d=document.documentElement;var m=/^#(\\/[A-Za-z0-9_-]{1,200})$/.exec(location.hash);if(m){if(${known}.indexOf(m[1])>=0)d.dataset.launchRoute=m[1]}${lastScreen};var n=navigator,t=(n.languages||[]).filter(function(l){return typeof l==='string'&&l.trim()!==''})[0]||n.language||'';if(${JSON.stringify(rightToLeftCodes)}.indexOf(t.trim().split(/[-_]/)[0].toLowerCase())>=0){d.dataset.launchDirection='rtl';d.dir='rtl'}var tap;function keep(e){var c=e.target&&e.target.closest&&e.target.closest('[data-launch-frame] button');if(c&&!tap)tap=c}document.addEventListener('click',keep,true);window.__takeLaunchTap=function(){document.removeEventListener('click',keep,true);var c=tap;tap=undefined;return c}})();`;
+  return `(function(){var d=document.documentElement;var m=/^#(\\/[A-Za-z0-9_-]{1,200})$/.exec(location.hash);if(m){if(${known}.indexOf(m[1])>=0)d.dataset.launchRoute=m[1]}${lastScreen};var n=navigator,t=(n.languages||[]).filter(function(l){return typeof l==='string'&&l.trim()!==''})[0]||n.language||'';if(${JSON.stringify(rightToLeftCodes)}.indexOf(t.trim().split(/[-_]/)[0].toLowerCase())>=0){d.dataset.launchDirection='rtl';d.dir='rtl'}var tap;function keep(e){var c=e.target&&e.target.closest&&e.target.closest('[data-launch-frame] button,#root button');if(!c)return;e.stopPropagation();if(!tap)tap=c}document.addEventListener('click',keep,true);window.__takeLaunchTap=function(){document.removeEventListener('click',keep,true);var c=tap;tap=undefined;return c}})();`;
 }
 
 export function scriptHash(script: string): string {

@@ -35,10 +35,11 @@ void host.appUpdate
       beginLaunchScreen,
       mount: (root) => {
         // The page shows the dashboard drawn at build time: the app takes that drawing over in place,
-        // and carries out a card's tap made before it could.
+        // and once its first frame is drawn carries out a card's tap made before then (the page keeps
+        // such taps until it is asked for them: one during the take-over could otherwise be lost).
         const frame = takeLaunchFrame(directionOf(deviceLocale(host.device.preferredLanguageTags()).languageCode));
-        const tapped = takeLaunchTap();
         const replayTap = () => {
+          const tapped = takeLaunchTap();
           if (tapped?.isConnected) tapped.click();
         };
         const tree = <AfterFirstCommit onCommitted={replayTap}>{root}</AfterFirstCommit>;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { allowInlineScript, entryAfterPicturesScript, entryAfterThePictures, inlineStylesheets, prePaintScript } from './launch_screen';
+import { allowInlineScript, inlineStylesheets, prePaintScript } from './launch_screen';
 
 const page = (policy: string) => `<head><meta charset="UTF-8" />\n<meta http-equiv="Content-Security-Policy" content="${policy}" /></head>`;
 
@@ -69,90 +69,5 @@ describe('prePaintScript', () => {
 
   it('reads nothing kept when the app does not return to the last screen', () => {
     expect(markedRoute({ installed: true, stored: player }, false)).toBeUndefined();
-  });
-});
-
-describe('entryAfterThePictures', () => {
-  const built = '<head><script type="module" crossorigin src="/assets/index-a1.js"></script></head><body><main></main></body>';
-
-  it('fetches the entry with the pictures at low priority and starts it from the end of the body', () => {
-    const { html, script } = entryAfterThePictures(built);
-    expect(html).toBe(`<head><link rel="modulepreload" fetchpriority="low" crossorigin href="/assets/index-a1.js"></head><body><main></main>  <script>${script}</script>\n  </body>`);
-    expect(script).toContain('"/assets/index-a1.js"');
-  });
-
-  it('stops the build when the page has no entry script to start', () => {
-    expect(() => entryAfterThePictures('<head></head><body></body>')).toThrow(/no entry script/);
-  });
-});
-
-describe('entryAfterPicturesScript', () => {
-  /** A preloaded picture: in before the script ran, arriving or failing after it, or never. */
-  type Picture = 'in' | 'loads' | 'fails' | 'never';
-  interface Page {
-    pictures: Picture[];
-    launchRoute?: string;
-    hidden?: boolean;
-  }
-
-  /** Runs the script against a page as `page` describes; returns what it had started after each step. */
-  function run(page: Page) {
-    const started: string[] = [];
-    const frames: (() => void)[] = [];
-    const timers = new Map<number, () => void>();
-    const listeners: [Picture, string, () => void][] = [];
-    const links = page.pictures.map((picture, i) => ({
-      href: `/p${i}.png`,
-      addEventListener: (type: string, listener: () => void) => listeners.push([picture, type, listener]),
-    }));
-    const document = {
-      documentElement: { dataset: page.launchRoute ? { launchRoute: page.launchRoute } : {} },
-      visibilityState: page.hidden ? 'hidden' : 'visible',
-      querySelectorAll: () => links,
-      createElement: () => ({}),
-      head: { appendChild: (e: { src: string; type: string }) => started.push(`${e.type} ${e.src}`) },
-    };
-    const performance = {
-      getEntriesByName: (href: string) => (page.pictures[Number(/\d+/.exec(href)![0])] === 'in' ? [{ responseEnd: 5 }] : []),
-    };
-    const script = entryAfterPicturesScript('/assets/index-a1.js');
-    const setTimeout = (f: () => void) => (timers.set(timers.size + 1, f), timers.size);
-    const clearTimeout = (id: number | undefined) => void (id !== undefined && timers.delete(id));
-    new Function('document', 'performance', 'requestAnimationFrame', 'setTimeout', 'clearTimeout', script)(document, performance, (f: () => void) => frames.push(f), setTimeout, clearTimeout);
-    const steps = [[...started]];
-    for (const [picture, type, listener] of listeners) {
-      if ((picture === 'loads' && type === 'load') || (picture === 'fails' && type === 'error')) listener();
-    }
-    for (let frame = 0; frame < 2; frame++) {
-      frames.splice(0).forEach((f) => f());
-      steps.push([...started]);
-    }
-    const timersLeft = timers.size;
-    timers.forEach((f) => f());
-    frames.splice(0).forEach((f) => f());
-    steps.push([...started]);
-    return { steps, timersLeft };
-  }
-
-  const entry = 'module /assets/index-a1.js';
-
-  // Frames drawn, once the pictures are in, before the entry starts; Infinity: only the timer starts it.
-  it.each<[string, Page, number]>([
-    ['pictures in before it ran: it starts once a frame with them has been drawn', { pictures: ['in', 'in'] }, 2],
-    ['pictures arriving after it ran: the same, once the last is in', { pictures: ['in', 'loads'] }, 2],
-    ['a failed picture holds nothing back', { pictures: ['loads', 'fails'] }, 2],
-    ['a page with no pictures starts after the next frames', { pictures: [] }, 2],
-    ['a picture that never arrives holds it back only until the timer', { pictures: ['in', 'never'] }, Infinity],
-    ['a page opening on another screen starts at once', { pictures: ['never'], launchRoute: '/about' }, 0],
-    ['a hidden page, which draws no frames, starts at once', { pictures: ['in'], hidden: true }, 0],
-  ])('%s', (_case, page, frames) => {
-    const { steps, timersLeft } = run(page);
-    const [atStart, afterOneFrame, afterTwoFrames, atTheEnd] = steps;
-    expect(atStart).toEqual(frames === 0 ? [entry] : []);
-    expect(afterOneFrame).toEqual(frames <= 1 ? [entry] : []);
-    expect(afterTwoFrames).toEqual(frames <= 2 ? [entry] : []);
-    // Started once, whatever runs after it (the timer, frames); a start before the timer leaves none behind.
-    expect(atTheEnd).toEqual([entry]);
-    expect(timersLeft).toBe(frames === Infinity ? 1 : 0);
   });
 });

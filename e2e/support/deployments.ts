@@ -55,7 +55,7 @@ export function nextBuild(): string {
 
 /** The entry script a build's page loads: which version a page runs. */
 export function entryScriptOf(buildDir: string): string {
-  const match = /<link rel="modulepreload"[^>]*href="([^"]+)"/.exec(readFileSync(join(buildDir, 'index.html'), 'utf8'));
+  const match = /<script type="module"[^>]*src="([^"]+)"/.exec(readFileSync(join(buildDir, 'index.html'), 'utf8'));
   if (!match) throw new Error(`No entry script in ${buildDir}/index.html`);
   return match[1]!;
 }

@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { settleSuitePorts, workersAskedFor } from './e2e_ports';
-import { freeRun, localHost, portIsFree } from './free_ports';
+import { freeRun, localHost, portIsFree, runRange } from './free_ports';
 
 const servers: Server[] = [];
 afterEach(async () => {
@@ -52,6 +52,9 @@ describe('the browser tests choose their ports', () => {
     const chosen = Number(env[variable]);
     expect(chosen).not.toBe(taken);
     expect(await portIsFree(chosen)).toBe(true);
+    // Outside the range outgoing connections take their local ports from.
+    expect(chosen).toBeGreaterThanOrEqual(runRange.from);
+    expect(chosen).toBeLessThan(runRange.to);
     if (variable === 'STREAM_E2E_PORT') expect(await portIsFree(chosen + 1)).toBe(true);
     expect(notes).toHaveLength(1);
     expect(notes[0]).toContain(`Port ${taken}`);
@@ -73,6 +76,15 @@ describe('the browser tests choose their ports', () => {
     await occupy(Number(env.E2E_PORT));
     expect(await settleSuitePorts(env, 2)).toEqual([]);
     expect(env).toEqual(chosen);
+  });
+
+  it('looks further for a run when part of the one it tried is taken', async () => {
+    const free = await freeRun(4);
+    await occupy(free + 2);
+    const tries = [(free - runRange.from) / (runRange.to - runRange.from - 4), 0.5];
+    const chosen = await freeRun(4, () => tries.shift() ?? Math.random());
+    expect(chosen).not.toBe(free);
+    expect(await portIsFree(chosen)).toBe(true);
   });
 
   it('refuses a port variable that is not a number', async () => {

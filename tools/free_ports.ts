@@ -33,13 +33,21 @@ export async function runIsFree(first: number, count: number): Promise<boolean> 
   return true;
 }
 
-/** The first of `count` free ports in a row, starting from one the system hands out. */
-export async function freeRun(count: number): Promise<number> {
-  for (let attempt = 0; attempt < 50; attempt++) {
-    const first = await systemFreePort();
+/**
+ * Where runs of ports are looked for: below the systems' ephemeral ranges (Linux hands out local ports
+ * for outgoing connections from 32768, macOS and Windows from 49152). A run chosen inside one can be
+ * taken by a browser's own connection before the test's server listens on it.
+ */
+export const runRange = { from: 20_000, to: 32_000 } as const;
+
+/** The first of `count` free ports in a row, in `runRange`, tried from random places so that runs side by side seldom meet. */
+export async function freeRun(count: number, random: () => number = Math.random): Promise<number> {
+  const places = runRange.to - runRange.from - count;
+  for (let attempt = 0; attempt < 100; attempt++) {
+    const first = runRange.from + Math.floor(random() * places);
     if (await runIsFree(first, count)) return first;
   }
-  throw new Error(`Found no ${count} free ports in a row on ${localHost}`);
+  throw new Error(`Found no ${count} free ports in a row on ${localHost} from ${runRange.from} to ${runRange.to}`);
 }
 
 /** A free port just above `port` when there is one (easier to remember), else one the system hands out. */

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { offlineTrackData } from '../src/builder/config/content/offline_tracks';
 import { installMediaProbe, playedElement } from './support/media_probe';
 
@@ -115,15 +115,23 @@ test.describe('offline after the first visit', () => {
   });
 });
 
+/** Cuts the network to one of the app's chunks, as a connection lost mid-visit would, until `restore` is called. */
+async function cutChunk(page: Page, chunk: string): Promise<() => void> {
+  let cut = true;
+  await page.route(new RegExp(`${chunk}-[^/?]*\\.js(\\?.*)?$`), (route) => (cut ? route.abort('internetdisconnected') : route.continue()));
+  return () => {
+    cut = false;
+  };
+}
+
 test('a screen whose code cannot be fetched shows a failure panel, and "Try again" opens it', async ({ page }) => {
-  let blocked = true;
-  await page.route(/audio_player_activity_widget-[^/?]*\.js(\?.*)?$/, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
+  const restore = await cutChunk(page, 'audio_player_activity_widget');
   await page.goto('/');
   await page.getByRole('button', { name: 'Offline Player' }).click();
   const panel = page.getByRole('alertdialog', { name: 'Network error' });
   await expect(panel).toContainText('This screen could not be loaded. Is the device online?');
 
-  blocked = false;
+  restore();
   await panel.getByRole('button', { name: 'Try again' }).click();
   const player = page.getByRole('main', { name: 'Audio player page' });
   await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
@@ -132,9 +140,8 @@ test('a screen whose code cannot be fetched shows a failure panel, and "Try agai
 });
 
 test('an engine whose code cannot be fetched says so at Play, and the next Play loads it and plays', async ({ page }) => {
-  let blocked = true;
   await installMediaProbe(page);
-  await page.route(/html_audio_engine-[^/?]*\.js(\?.*)?$/, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
+  const restore = await cutChunk(page, 'html_audio_engine');
   await page.goto('/');
   await page.getByRole('button', { name: 'Offline Player' }).click();
   const player = page.getByRole('main', { name: 'Audio player page' });
@@ -142,20 +149,19 @@ test('an engine whose code cannot be fetched says so at Play, and the next Play 
   await expect(page.getByRole('alert')).toHaveText('An error has occurred while initializing audio handler.');
   await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
 
-  blocked = false;
+  restore();
   await player.getByRole('button', { name: 'Play', exact: true }).click();
   await expect.poll(async () => (await playedElement(page))?.currentTime ?? 0).toBeGreaterThan(0.5);
 });
 
 test('track lists whose code cannot be fetched leave the app running; the player says so, and "Try again" opens it', async ({ page }) => {
-  let blocked = true;
-  await page.route(/player_content-[^/?]*\.js(\?.*)?$/, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
+  const restore = await cutChunk(page, 'player_content');
   await page.goto('/');
   await page.getByRole('button', { name: 'Offline Player' }).click();
   const panel = page.getByRole('alertdialog', { name: 'Network error' });
   await expect(panel).toContainText('Failed to get audio track. Is the device online?');
 
-  blocked = false;
+  restore();
   await panel.getByRole('button', { name: 'Try again' }).click();
   const player = page.getByRole('main', { name: 'Audio player page' });
   await expect(player.getByRole('heading', { level: 1 })).toHaveText(offlineTrackData[0]!.title!);
